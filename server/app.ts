@@ -1,0 +1,85 @@
+import { existsSync } from 'node:fs';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import { Refusal, ResultCode, loginEndedMsg, refuse } from './core/envelope.js';
+import { tokenOf, type ServerContext } from './core/context.js';
+import { LiveHub } from './core/live-hub.js';
+import { Sessions } from './core/sessions.js';
+import type { ServerSettings } from './core/settings.js';
+import { registerUploads } from './core/uploads.js';
+import { registerTestControl } from './core/test-control.js';
+import { seedSchool } from './domain/school.js';
+import { areas } from './areas/index.js';
+
+const protectedPrefixes = ['/pemo-edu-up-web/', '/pemo-edu-it-system/', '/zuul/'];
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+}
+
+export async function buildServer(settings: ServerSettings): Promise<BuiltServer> {
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  const sessions = new Sessions();
+  const ctx: ServerContext = {
+    settings,
+    sessions,
+    hub: new LiveHub(sessions),
+    school: seedSchool(settings),
+    onReset: [],
+    reset() {
+      ctx.hub.dropAll();
+      ctx.sessions.clear();
+      ctx.hub.log.length = 0;
+      ctx.school = seedSchool(settings);
+      for (const fn of ctx.onReset) fn();
+    },
+  };
+
+  app.decorateRequest('sessionUser', null);
+  app.decorateRequest('loginToken', null);
+
+  await app.register(fastifyMultipart);
+  await app.register(fastifyWebsocket);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const token = tokenOf(request);
+    request.loginToken = token;
+    request.sessionUser = ctx.sessions.resolve(token);
+    if (request.is404) return;
+    if (request.routeOptions.config?.public) return;
+    const path = request.url.split('?')[0];
+    if (protectedPrefixes.some((p) => path.startsWith(p)) && !request.sessionUser) {
+      return reply.send(refuse(loginEndedMsg, ResultCode.loginEnded));
+    }
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send(refuse(error.userMsg, error.code));
+    const fastifyError = error as { validation?: unknown; statusCode?: number };
+    if (fastifyError.validation) return reply.code(200).send(refuse('请求参数有误', ResultCode.badInput));
+    if (fastifyError.statusCode && fastifyError.statusCode < 500) {
+      return reply.code(fastifyError.statusCode).send(refuse('请求无法处理', ResultCode.badInput));
+    }
+    app.log.error(error);
+    return reply.code(500).send(refuse('服务器内部错误', ResultCode.refused));
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refuse('接口不存在', ResultCode.notFound)));
+
+  app.register(async (scope) => {
+    scope.get('/websocket/ws', { websocket: true, config: { public: true } }, (socket) => ctx.hub.attach(socket));
+  });
+
+  registerUploads(app, ctx);
+  for (const register of areas) register(app, ctx);
+  if (settings.testMode) registerTestControl(app, ctx);
+
+  if (existsSync(settings.distDir)) {
+    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: false, index: ['index.html'] });
+  }
+
+  return { app, ctx };
+}

@@ -1,0 +1,94 @@
+import type { WebSocket } from 'ws';
+import type { Sessions } from './sessions.js';
+
+export type LiveTarget = { userId: string } | { classInfoId: string } | { workbookClassInfoId: string };
+
+/** How the hub finds the users behind a class or a run; the domain supplies it. */
+export interface LiveAudience {
+  studentsOfClass(classInfoId: string): string[];
+  teacherOfRun(workbookClassInfoId: string): string | null;
+}
+
+export interface SentEvent {
+  userId: string;
+  actionCode: string;
+  actionParam: string;
+}
+
+const noAudience: LiveAudience = { studentsOfClass: () => [], teacherOfRun: () => null };
+
+/**
+ * The live link's server side: sockets are bound to the user of the token in
+ * their latest hello; events go to every socket bound to the target users.
+ */
+export class LiveHub {
+  private userOf = new Map<WebSocket, string | null>();
+  private audience: LiveAudience = noAudience;
+  /** Every event sent, newest last; for tests and the test-mode control. */
+  readonly log: SentEvent[] = [];
+
+  constructor(private sessions: Sessions) {}
+
+  setAudience(audience: LiveAudience) {
+    this.audience = audience;
+  }
+
+  attach(socket: WebSocket) {
+    this.userOf.set(socket, null);
+    socket.on('message', (raw) => this.onMessage(socket, raw.toString()));
+    socket.on('close', () => this.userOf.delete(socket));
+    socket.on('error', () => this.userOf.delete(socket));
+  }
+
+  private onMessage(socket: WebSocket, text: string) {
+    let msg: unknown;
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!msg || typeof msg !== 'object') return;
+    const hello = msg as { tags?: unknown; token?: unknown };
+    if (hello.tags !== 'SAY_HELLO') return;
+    const user = typeof hello.token === 'string' ? this.sessions.resolve(hello.token) : null;
+    this.userOf.set(socket, user ? user.userId : null);
+    // Answered so the app's silence timer restarts; it carries no action code.
+    socket.send(JSON.stringify({ topic: 'pemo-edu-websocket', tags: 'SAY_HELLO', code: '0000', bound: !!user }));
+  }
+
+  /** Sends one live event; returns the number of sockets it went out on. */
+  send(target: LiveTarget, actionCode: string, actionParam: unknown = {}): number {
+    const users = this.usersOf(target);
+    const param = typeof actionParam === 'string' ? actionParam : JSON.stringify(actionParam);
+    const text = JSON.stringify({ actionCode, actionParam: param });
+    let count = 0;
+    for (const userId of users) {
+      this.log.push({ userId, actionCode, actionParam: param });
+      for (const [socket, bound] of this.userOf) {
+        if (bound === userId && socket.readyState === socket.OPEN) {
+          socket.send(text);
+          count++;
+        }
+      }
+    }
+    return count;
+  }
+
+  isOnline(userId: string): boolean {
+    for (const bound of this.userOf.values()) if (bound === userId) return true;
+    return false;
+  }
+
+  /** Closes every socket, as a network drop would. */
+  dropAll() {
+    for (const socket of this.userOf.keys()) socket.terminate();
+    this.userOf.clear();
+  }
+
+  private usersOf(target: LiveTarget): string[] {
+    if ('userId' in target) return [target.userId];
+    if ('classInfoId' in target) return this.audience.studentsOfClass(target.classInfoId);
+    const teacher = this.audience.teacherOfRun(target.workbookClassInfoId);
+    return teacher ? [teacher] : [];
+  }
+}

@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import { ok, refuse, ResultCode } from './envelope.js';
+import type { ServerContext } from './context.js';
+import type { LiveTarget } from './live-hub.js';
+
+export const testControlPrefix = '/__test';
+
+/** Endpoints that only test mode has: reset, send a live event, drop every socket. */
+export function registerTestControl(app: FastifyInstance, ctx: ServerContext) {
+  app.post(`${testControlPrefix}/reset`, { config: { public: true } }, async () => {
+    ctx.reset();
+    return ok(true);
+  });
+
+  app.post(`${testControlPrefix}/live-event`, { config: { public: true } }, async (request, reply) => {
+    const body = (request.body ?? {}) as { target?: LiveTarget; actionCode?: unknown; actionParam?: unknown };
+    if (!body.target || typeof body.actionCode !== 'string') {
+      return reply.send(refuse('target 与 actionCode 必填', ResultCode.badInput));
+    }
+    return ok({ sockets: ctx.hub.send(body.target, body.actionCode, body.actionParam ?? {}) });
+  });
+
+  app.post(`${testControlPrefix}/drop-sockets`, { config: { public: true } }, async () => {
+    ctx.hub.dropAll();
+    return ok(true);
+  });
+
+  app.get(`${testControlPrefix}/live-log`, { config: { public: true } }, async () => ok(ctx.hub.log));
+}
