@@ -48,7 +48,6 @@ export async function buildServer(settings: ServerSettings): Promise<BuiltServer
     const token = tokenOf(request);
     request.loginToken = token;
     request.sessionUser = ctx.sessions.resolve(token);
-    if (request.is404) return;
     if (request.routeOptions.config?.public) return;
     const path = request.url.split('?')[0];
     if (protectedPrefixes.some((p) => path.startsWith(p)) && !request.sessionUser) {

@@ -1,0 +1,89 @@
+import WebSocket from 'ws';
+import { buildServer, type BuiltServer } from './app.js';
+import { testSettings, type ServerSettings } from './core/settings.js';
+
+export interface RunningServer extends BuiltServer {
+  base: string;
+  close(): Promise<void>;
+}
+
+/** The stand-in server in test mode on a random loopback port. */
+export async function startTestServer(overrides: Partial<ServerSettings> = {}): Promise<RunningServer> {
+  const built = await buildServer(testSettings(overrides));
+  await built.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = built.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { ...built, base: `http://127.0.0.1:${port}`, close: () => built.app.close() };
+}
+
+/** A JSON call as the app makes it: token in `Authorization`, JSON body. */
+export async function call<T = unknown>(
+  base: string,
+  method: 'GET' | 'POST',
+  path: string,
+  options: { token?: string; body?: unknown; query?: Record<string, string> } = {},
+): Promise<{ status: number; body: T }> {
+  const qs = options.query ? `?${new URLSearchParams(options.query)}` : '';
+  const res = await fetch(`${base}${path}${qs}`, {
+    method,
+    headers: {
+      ...(options.token ? { Authorization: options.token } : {}),
+      ...(options.body !== undefined ? { 'content-type': 'application/json;charset=utf-8' } : {}),
+    },
+    body: options.body !== undefined ? JSON.stringify(options.body) : undefined,
+  });
+  const text = await res.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: res.status, body: body as T };
+}
+
+/** A live-link client that records every message it receives. */
+export async function openLiveSocket(base: string): Promise<{ socket: WebSocket; messages: unknown[]; hello(token: string | null): void; next(pred?: (m: unknown) => boolean, ms?: number): Promise<unknown> }> {
+  const socket = new WebSocket(`${base.replace('http', 'ws')}/websocket/ws`);
+  const messages: unknown[] = [];
+  const waiters: Array<{ pred: (m: unknown) => boolean; resolve: (m: unknown) => void }> = [];
+  socket.on('message', (raw) => {
+    const msg = JSON.parse(raw.toString());
+    messages.push(msg);
+    for (const w of [...waiters]) {
+      if (w.pred(msg)) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.resolve(msg);
+      }
+    }
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  return {
+    socket,
+    messages,
+    hello(token) {
+      socket.send(JSON.stringify({ topic: 'pemo-edu-websocket', tags: 'SAY_HELLO', token, param: '' }));
+    },
+    next(pred = () => true, ms = 3000) {
+      const seen = messages.find(pred);
+      if (seen) {
+        messages.splice(messages.indexOf(seen), 1);
+        return Promise.resolve(seen);
+      }
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no live message in time')), ms);
+        waiters.push({
+          pred,
+          resolve: (m) => {
+            clearTimeout(timer);
+            messages.splice(messages.indexOf(m), 1);
+            resolve(m);
+          },
+        });
+      });
+    },
+  };
+}
