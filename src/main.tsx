@@ -1,6 +1,5 @@
 import 'antd/dist/reset.css';
 import './styles/app.css';
-import { createRoot } from 'react-dom/client';
-import { PlaceholderRoot } from './shell/PlaceholderRoot';
+import { startApp } from './shell/start-up';
 
-createRoot(document.getElementById('root')!).render(<PlaceholderRoot />);
+startApp(document.getElementById('root')!);

@@ -1,0 +1,118 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Carousel, Modal } from 'antd';
+import type { CarouselRef } from 'antd/es/carousel';
+import { observer } from 'mobx-react';
+import { ProtectedFileUrl } from '../../ui/rich/protected-file-url';
+import { showImageViewer } from '../../ui/rich/show-image-viewer';
+import { SectionHeading } from '../../ui/SectionHeading';
+import { CheckableOption } from '../../ui/question/CheckableOption';
+import { ImageList } from '../../ui/question/ImageList';
+import { OptionGrid } from '../../ui/question/OptionGrid';
+import { QuestionOption } from '../../ui/question/QuestionOption';
+import { QuestionTitle } from '../../ui/question/QuestionTitle';
+import { useStores } from '../../state/store-context';
+import { handInCheck, isChoiceTopic, type PreparedTopic } from './answer-sheet';
+import { IndexRow } from './IndexRow';
+import { JobEditorFooter } from './JobEditorFooter';
+import './answering.css';
+
+export interface AnswerSheetEditorViewProps {
+  topics: PreparedTopic[];
+  /** Shown above the index row: the header card. */
+  header?: ReactNode;
+  onCheckChange: (optionCode: string, workbookTopicId: string, questionId?: string) => void;
+  /** Hands the sheet in without asking. */
+  onSubmit: () => void;
+  photos: readonly string[];
+}
+
+function Options({ topic, questionId, checkValue, onCheckChange }: {
+  topic: PreparedTopic;
+  questionId?: string;
+  checkValue?: string;
+  onCheckChange: AnswerSheetEditorViewProps['onCheckChange'];
+}) {
+  const options = questionId === undefined ? topic.optionInfos : topic.questions?.find((q) => q.id === questionId)?.optionInfos;
+  if (!Array.isArray(options)) return null;
+  return (
+    <OptionGrid>
+      {options.map((o) => (
+        <CheckableOption key={o.optionCode} checked={checkValue === o.optionCode} onClick={() => onCheckChange(o.optionCode, topic.workbookTopicId, questionId)}>
+          <QuestionOption data={o} />
+        </CheckableOption>
+      ))}
+    </OptionGrid>
+  );
+}
+
+/** The answering design: index row, one slide per topic, answer photos and the pager with the hand-in checks. */
+export const AnswerSheetEditorView = observer(function AnswerSheetEditorView({ topics, header, onCheckChange, onSubmit, photos }: AnswerSheetEditorViewProps) {
+  const [currIndex, setCurrIndex] = useState(0);
+  const carousel = useRef<CarouselRef>(null);
+  const [carouselReady, setCarouselReady] = useState(false);
+  useStores();
+  const pictures = photos.map((p) => ProtectedFileUrl(p));
+
+  const beforeSubmit = () => {
+    const check = handInCheck(topics, photos.length);
+    if (check === 'hand-in') return onSubmit();
+    if (check === 'unanswered-choices') {
+      Modal.confirm({ title: '提示', content: '你的选择题还没有全部作答, 是否现在提交?', okText: '提交', cancelText: '取消', onOk: onSubmit });
+      return;
+    }
+    Modal.confirm({
+      title: '提示',
+      content: '题目中含有非选择题,但你没有上传任何答题图片,是否现在提交?',
+      okText: '确定',
+      cancelText: '取消',
+      onOk: onSubmit,
+    });
+  };
+
+  const goTo = (i: number) => carousel.current?.goTo(i);
+
+  return (
+    <>
+      {header}
+      <IndexRow total={topics.length} currIndex={currIndex} onChange={carouselReady ? goTo : undefined} />
+      <Carousel
+        ref={(r) => {
+          carousel.current = r;
+          if (r && !carouselReady) setCarouselReady(true);
+        }}
+        dots={false}
+        infinite={false}
+        initialSlide={0}
+        adaptiveHeight
+        afterChange={(i) => setCurrIndex((c) => (c === i ? c : i))}
+      >
+        {topics.map((t, index) => (
+          <div key={t.workbookTopicId}>
+            <div className="vk-answer-slide">
+              <SectionHeading>{t.topicLabel}</SectionHeading>
+              <QuestionTitle prefix={`${index + 1}.`} title={t.topic} />
+              {isChoiceTopic(t) && <Options topic={t} checkValue={t.checkValue} onCheckChange={onCheckChange} />}
+              {Array.isArray(t.questions) &&
+                t.questions.map((q, qi) => (
+                  <div key={q.id}>
+                    <QuestionTitle prefix={`${qi + 1}.`} title={q.question} />
+                    {String(q.questionCode) === '1' && <Options topic={t} questionId={q.id} checkValue={q.checkValue} onCheckChange={onCheckChange} />}
+                  </div>
+                ))}
+              <div className="vk-answer-photos">
+                <ImageList images={pictures} onClick={(_p, i) => showImageViewer({ images: pictures, current: i })} />
+              </div>
+            </div>
+          </div>
+        ))}
+      </Carousel>
+      <JobEditorFooter
+        currIndex={currIndex}
+        total={topics.length}
+        onPrev={() => carousel.current?.prev()}
+        onNext={() => carousel.current?.next()}
+        onSubmit={beforeSubmit}
+      />
+    </>
+  );
+});

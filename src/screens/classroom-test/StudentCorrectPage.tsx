@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+
+export default function StudentCorrectPage() {
+  return <ScreenPlaceholder title="互批" />;
+}

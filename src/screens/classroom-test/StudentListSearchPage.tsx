@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+
+export default function StudentListSearchPage() {
+  return <ScreenPlaceholder title="搜索检测" />;
+}

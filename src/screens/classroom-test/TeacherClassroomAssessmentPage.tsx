@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+
+export default function TeacherClassroomAssessmentPage() {
+  return <ScreenPlaceholder title="当堂检测" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+
+export default function TeacherSubmitResultPage() {
+  return <ScreenPlaceholder title="提交结果" />;
+}

@@ -1,0 +1,50 @@
+import { useEffect, useRef, useState } from 'react';
+import { apiGetParticipateCount } from '../../net/api';
+import { showInfoDialog } from '../../common/info-dialog';
+
+/**
+ * The time left, read once from the server; at 0 one more tick shows "答题时间到,
+ * 停止作答" and hands in. No time given: no countdown and no hand-in.
+ */
+export function useAnswerCountdown(workbookStudentAnswerId: string, start: boolean, onTimeUp: () => void) {
+  const [timeout, setTimeoutLeft] = useState(0);
+  const left = useRef(0);
+  const timeUp = useRef(onTimeUp);
+  timeUp.current = onTimeUp;
+
+  useEffect(() => {
+    if (!start) return;
+    let ticker: number | undefined;
+    let alive = true;
+    (async () => {
+      let seconds = 0;
+      try {
+        const env = await apiGetParticipateCount({ workbookStudentAnswerId });
+        const datas = (env?.datas ?? {}) as { leftSeconds?: unknown };
+        seconds = Number(datas.leftSeconds) || 0;
+      } catch {
+        seconds = 0;
+      }
+      if (!alive || seconds <= 0) return;
+      left.current = seconds;
+      setTimeoutLeft(seconds);
+      ticker = window.setInterval(() => {
+        if (left.current > 0) {
+          left.current -= 1;
+          setTimeoutLeft(left.current);
+          return;
+        }
+        window.clearInterval(ticker);
+        ticker = undefined;
+        showInfoDialog('答题时间到, 停止作答');
+        timeUp.current();
+      }, 1000);
+    })();
+    return () => {
+      alive = false;
+      if (ticker !== undefined) window.clearInterval(ticker);
+    };
+  }, [workbookStudentAnswerId, start]);
+
+  return timeout;
+}

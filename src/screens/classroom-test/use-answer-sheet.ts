@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getTopicTypes } from '../../common/topic-types';
+import { apiGetWorkbookDetail, apiListTestTopics, type WorkbookSummary, type WorkbookDetailRecord } from '../../net/api';
+import type { StudentStore } from '../../state/student-store';
+import { answerSheetSummary, markChoice, prepareTopics, type PreparedTopic, type QuestionGroupEntry } from './answer-sheet';
+
+export interface AnswerSheetState {
+  homeworkInfo: WorkbookSummary<WorkbookDetailRecord> | null;
+  homeworkQuestions: PreparedTopic[];
+  questionGroup: QuestionGroupEntry[];
+  loaded: boolean;
+}
+
+const empty: AnswerSheetState = { homeworkInfo: null, homeworkQuestions: [], questionGroup: [], loaded: false };
+
+/**
+ * The answering design's data: header, then topics and types, each choice saved
+ * at the tap and marked only once the server has taken it.
+ */
+export function useAnswerSheet(
+  workbookStudentAnswerId: string,
+  studentStore: Pick<StudentStore, 'saveTopicAnswer'>,
+  onHeader?: () => void,
+) {
+  const [state, setState] = useState<AnswerSheetState>(empty);
+  const topicsRef = useRef<PreparedTopic[]>([]);
+  topicsRef.current = state.homeworkQuestions;
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      let detail: WorkbookDetailRecord;
+      try {
+        detail = await apiGetWorkbookDetail({ workbookStudentAnswerId, workbookClassInfoId: '' });
+      } catch {
+        return; // without the header nothing else is shown
+      }
+      if (!alive) return;
+      onHeader?.();
+      const topics = await apiListTestTopics(workbookStudentAnswerId);
+      const types = await getTopicTypes();
+      if (!alive) return;
+      const { homeworkQuestions, questionGroup } = prepareTopics(Array.isArray(topics) ? topics : [], types);
+      setState({ homeworkInfo: answerSheetSummary(detail), homeworkQuestions, questionGroup, loaded: true });
+    })();
+    return () => {
+      alive = false;
+    };
+    // Loaded once per sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [workbookStudentAnswerId]);
+
+  const onCheckChange = useCallback(
+    async (optionCode: string, workbookTopicId: string, questionId?: string) => {
+      const topic = topicsRef.current.find((t) => t.workbookTopicId === workbookTopicId);
+      if (!topic) return;
+      const question = questionId !== undefined ? topic.questions?.find((q) => q.id === questionId) : undefined;
+      const current = question ? question.checkValue : topic.checkValue;
+      if (current === optionCode) return;
+      try {
+        await studentStore.saveTopicAnswer({
+          workbookTopicId,
+          ...(question ? { workbookQuestionId: question.id } : {}),
+          studentAnswers: [optionCode],
+          workbookStudentAnswerId,
+        });
+      } catch {
+        return; // not taken: the previous choice stays shown
+      }
+      setState((s) => ({
+        ...s,
+        homeworkQuestions: markChoice(s.homeworkQuestions, workbookTopicId, optionCode, question?.id),
+      }));
+    },
+    [studentStore, workbookStudentAnswerId],
+  );
+
+  return { ...state, onCheckChange };
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+
+export default function ClassBeginTab() {
+  return <ScreenPlaceholder title="我要授课" />;
+}

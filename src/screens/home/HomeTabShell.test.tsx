@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider, useLocation, useNavigate } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { HomeTabShell, type HomeTab } from './HomeTabShell';
+
+const Tab = (name: string) => () => <div>tab {name}</div>;
+const tabs: HomeTab[] = ['a', 'b'].map((n) => ({ path: `/home/${n}`, title: `T${n}`, ico: '', icoActive: '', Content: Tab(n) }));
+
+function Shell() {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const history = { push: (p: string) => void navigate(p), replace: (p: string) => void navigate(p, { replace: true }), goBack: vi.fn(), location };
+  return <HomeTabShell tabs={tabs} history={history} location={location} match={{ path: '/home', url: '/home', isExact: false, params: {} }} />;
+}
+
+function renderAt(entries: string[]) {
+  const router = createMemoryRouter([{ path: '*', element: <Shell /> }], { initialEntries: entries, initialIndex: entries.length - 1 });
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+describe('HomeTabShell', () => {
+  it.each([
+    ['/home', null, []],
+    ['/home/a', 'tab a', ['Ta']],
+    ['/home/b/deeper', 'tab b', ['Tb']],
+    ['/home/bx', null, []],
+  ])('at %s shows %s', (address, content, active) => {
+    renderAt([address]);
+    if (content) expect(screen.getByText(content)).toBeInTheDocument();
+    else expect(screen.queryByText(/^tab /)).toBeNull();
+    const current = screen.queryAllByRole('link').filter((l) => l.getAttribute('aria-current') === 'page');
+    expect(current.map((l) => l.textContent)).toEqual(active);
+  });
+
+  it('a tab link replaces the entry, so back leaves the home', async () => {
+    const router = renderAt(['/elsewhere', '/home/a']);
+    await userEvent.click(screen.getByText('Tb'));
+    expect(router.state.location.pathname).toBe('/home/b');
+    await router.navigate(-1);
+    expect(router.state.location.pathname).toBe('/elsewhere');
+  });
+});

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+
+export default function StudentHomeworkTab() {
+  return <ScreenPlaceholder title="我的作业" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+
+export default function StudentWrongBookEditorPage() {
+  return <ScreenPlaceholder title="错题订正" />;
+}

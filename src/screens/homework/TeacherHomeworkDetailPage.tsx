@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+
+export default function TeacherHomeworkDetailPage() {
+  return <ScreenPlaceholder title="作业分析" />;
+}

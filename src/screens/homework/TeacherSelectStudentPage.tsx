@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+
+export default function TeacherSelectStudentPage() {
+  return <ScreenPlaceholder title="选择学生" />;
+}

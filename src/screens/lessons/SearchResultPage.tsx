@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+
+export default function SearchResultPage() {
+  return <ScreenPlaceholder title="搜索" />;
+}

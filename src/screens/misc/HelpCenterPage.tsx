@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+
+export default function HelpCenterPage() {
+  return <ScreenPlaceholder title="帮助中心" />;
+}

@@ -1,0 +1,50 @@
+import { useEffect, useMemo } from 'react';
+import { useNavigate } from 'react-router';
+import { useStores } from '../state/store-context';
+import StudentInviteModal from '../screens/classroom-test/StudentInviteModal';
+import { AppRoutes } from './AppRoutes';
+import { GlobalLoading } from './GlobalLoading';
+import { ScreenShareClassChooser } from './overlays/ScreenShareClassChooser';
+import { TestRunningIndicator } from './overlays/TestRunningIndicator';
+
+export const tokenRefreshPeriodMs = 90 * 60 * 1000;
+
+/** The root: every screen and the overlays above them; starts the live link and the token refresh. */
+export function AppRoot() {
+  const stores = useStores();
+  const navigate = useNavigate();
+  const history = useMemo(
+    () => ({
+      push: (path: string) => void navigate(path),
+      replace: (path: string) => void navigate(path, { replace: true }),
+      goBack: () => void navigate(-1),
+    }),
+    [navigate],
+  );
+
+  useEffect(() => {
+    const { Socket, historyStore, reqLoading, loginStore } = stores;
+    Socket.reconnect();
+    historyStore.init(history);
+    // A tick while a request is in flight is skipped, not queued.
+    const timer = window.setInterval(() => {
+      if (reqLoading.isLoading) return;
+      Promise.resolve()
+        .then(() => loginStore.getRefreshToken())
+        .catch(() => undefined);
+    }, tokenRefreshPeriodMs);
+    return () => window.clearInterval(timer);
+    // Mounted once for the whole run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <>
+      <AppRoutes />
+      <GlobalLoading />
+      <TestRunningIndicator />
+      <StudentInviteModal />
+      <ScreenShareClassChooser />
+    </>
+  );
+}

@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { Logo } from '../../ui/Logo';
+import { checkForAppUpdate } from '../../device/app-update';
+import { httpBase } from '../../net/address';
+import { LoginLayout } from './LoginLayout';
+import { RoleButton } from './RoleButton';
+import { StudentLoginForm } from './StudentLoginForm';
+import { TeacherLoginForm } from './TeacherLoginForm';
+import portrait from '../../assets/login-bg-portrait.svg';
+import landscape from '../../assets/login-bg-landscape.svg';
+import './login.css';
+
+export const UserRole = { TEACHER: 1, STUDENT: 2 } as const;
+type Role = (typeof UserRole)[keyof typeof UserRole];
+
+const orientationNow = (): 'v' | 'h' => (window.innerWidth / window.innerHeight < 1 ? 'v' : 'h');
+
+/** The sign-in page: a role choice and that role's form. */
+export default function LoginPage() {
+  const [role, setRole] = useState<Role>(UserRole.TEACHER);
+  const [orientation, setOrientation] = useState(orientationNow);
+
+  useEffect(() => {
+    try {
+      checkForAppUpdate(`${httpBase}/update/mobileapp/version.xml`, () => {}, () => {});
+    } catch {
+      // no update plug-in: nothing to check
+    }
+    const onResize = () => setOrientation(orientationNow());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
+  return (
+    <div className="vk-login-page" style={{ backgroundImage: `url(${orientation === 'v' ? portrait : landscape})` }}>
+      <LoginLayout>
+        <div className="vk-login-logo">
+          <Logo />
+        </div>
+        <div className="vk-login-roles">
+          <RoleButton active={role === UserRole.TEACHER} onClick={() => setRole(UserRole.TEACHER)}>
+            我是老师
+          </RoleButton>
+          <RoleButton active={role === UserRole.STUDENT} onClick={() => setRole(UserRole.STUDENT)}>
+            我是学生
+          </RoleButton>
+        </div>
+        <div className="vk-login-panel">{role === UserRole.TEACHER ? <TeacherLoginForm /> : <StudentLoginForm />}</div>
+      </LoginLayout>
+    </div>
+  );
+}

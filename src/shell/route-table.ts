@@ -1,0 +1,89 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ScreenProps } from './screen-props';
+
+export interface RouteEntry {
+  path: string;
+  /** Serves only its own path; otherwise also every address that continues it with "/". */
+  exact: boolean;
+  name: string;
+  screen: LazyExoticComponent<ComponentType<ScreenProps>>;
+}
+
+// Each screen is its own chunk, loaded on the first use of its route.
+const route = (path: string, exact: boolean, name: string, load: () => Promise<{ default: ComponentType<ScreenProps> }>): RouteEntry => ({
+  path,
+  exact,
+  name,
+  screen: lazy(load),
+});
+
+export const commonRoutes: RouteEntry[] = [
+  route('/help-center', true, 'HelpCenterPage', () => import('../screens/misc/HelpCenterPage')),
+  route('/messages', true, 'MessagesPage', () => import('../screens/messages/MessagesPage')),
+  route('/message-edit', true, 'MessageEditPage', () => import('../screens/messages/MessageEditPage')),
+  route('/message-detail', true, 'MessageDetailPage', () => import('../screens/messages/MessageDetailPage')),
+  route('/search-result', true, 'SearchResultPage', () => import('../screens/lessons/SearchResultPage')),
+  route('/test-page', true, 'DevTestPage', () => import('../screens/misc/DevTestPage')),
+  route('/login', false, 'LoginPage', () => import('./login/LoginPage')),
+  route('/question-correction', true, 'QuestionCorrectionPage', () => import('../screens/classroom-test/QuestionCorrectionPage')),
+  route('/component-list', false, 'ComponentListPage', () => import('../screens/misc/ComponentListPage')),
+  route('/Snow', false, 'SnowPage', () => import('../screens/misc/SnowPage')),
+  route('/homework-detail', false, 'HomeworkDetailPage', () => import('../screens/homework/HomeworkDetailPage')),
+  route('/resource-preview', false, 'ResourcePreviewPage', () => import('../screens/lessons/ResourcePreviewPage')),
+  route('/about', false, 'AboutPage', () => import('../screens/misc/AboutPage')),
+];
+
+export const teacherRoutes: RouteEntry[] = [
+  route('/teacher-login', false, 'TeacherLoginStubPage', () => import('./login/TeacherLoginStubPage')),
+  route('/teacher-home', false, 'TeacherHomePage', () => import('../screens/home/TeacherHomePage')),
+  route('/teacher-account', false, 'TeacherCenterPage', () => import('../screens/account/TeacherCenterPage')),
+  route('/teacher_settings', true, 'TeacherSettingsPage', () => import('../screens/account/TeacherSettingsPage')),
+  route('/teacher_account-info', true, 'TeacherAccountInfoPage', () => import('../screens/account/TeacherAccountInfoPage')),
+  route('/teacher-resources', false, 'TeacherResourcesPage', () => import('../screens/lessons/TeacherResourcesPage')),
+  route('/teacher-publish-homework', false, 'PublishHomeworkPage', () => import('../screens/homework/PublishHomeworkPage')),
+  route('/teacher-homework-detail', false, 'TeacherHomeworkDetailPage', () => import('../screens/homework/TeacherHomeworkDetailPage')),
+  route('/teacher-homework-one-detail', false, 'TeacherHomeworkOneDetailPage', () => import('../screens/homework/TeacherHomeworkOneDetailPage')),
+  route('/teacher-select-student', false, 'TeacherSelectStudentPage', () => import('../screens/homework/TeacherSelectStudentPage')),
+  route('/teacher-correct', false, 'TeacherCorrectPage', () => import('../screens/homework/TeacherCorrectPage')),
+  route('/teacher-classes', false, 'TeacherClassesPage', () => import('../screens/account/TeacherClassesPage')),
+  route('/teacher-classroom-assessment', false, 'TeacherClassroomAssessmentPage', () => import('../screens/classroom-test/TeacherClassroomAssessmentPage')),
+  route('/running-for-teacher', false, 'TeacherLiveTestPage', () => import('../screens/classroom-test/TeacherLiveTestPage')),
+  route('/teacher-history-detail', false, 'TeacherHistoryDetailPage', () => import('../screens/classroom-test/TeacherHistoryDetailPage')),
+  route('/submit-result-for-teacher', false, 'TeacherSubmitResultPage', () => import('../screens/classroom-test/TeacherSubmitResultPage')),
+  route('/teacher-history-marking-detail', false, 'TeacherMarkingDetailPage', () => import('../screens/homework/TeacherMarkingDetailPage')),
+  route('/teacher-supervisor-questions', false, 'TeacherSupervisorQuestionsPage', () => import('../screens/homework/TeacherSupervisorQuestionsPage')),
+  route('/teacher-list-search', true, 'TeacherListSearchPage', () => import('../screens/classroom-test/TeacherListSearchPage')),
+];
+
+export const studentRoutes: RouteEntry[] = [
+  route('/student-homework-detail', false, 'StudentHomeworkDetailPage', () => import('../screens/homework/StudentHomeworkDetailPage')),
+  route('/student-home', false, 'StudentHomePage', () => import('../screens/home/StudentHomePage')),
+  route('/student-resources', false, 'StudentResourcesPage', () => import('../screens/lessons/StudentResourcesPage')),
+  route('/student-list', false, 'StudentTestListPage', () => import('../screens/classroom-test/StudentTestListPage')),
+  route('/student-check-result', false, 'StudentCheckResultPage', () => import('../screens/classroom-test/StudentCheckResultPage')),
+  route('/student-correct', false, 'StudentCorrectPage', () => import('../screens/classroom-test/StudentCorrectPage')),
+  route('/student-homework-running', false, 'StudentHomeworkRunningPage', () => import('../screens/homework/StudentHomeworkRunningPage')),
+  route('/student-wrong-books', false, 'StudentWrongBooksPage', () => import('../screens/homework/StudentWrongBooksPage')),
+  route('/running-for-student', false, 'StudentLiveTestPage', () => import('../screens/classroom-test/StudentLiveTestPage')),
+  route('/student-wrong-book-detail', false, 'StudentWrongBookDetailPage', () => import('../screens/homework/StudentWrongBookDetailPage')),
+  route('/student-wrong-book-editor', false, 'StudentWrongBookEditorPage', () => import('../screens/homework/StudentWrongBookEditorPage')),
+  route('/student-job-editor', false, 'StudentJobEditorPage', () => import('../screens/homework/StudentJobEditorPage')),
+  route('/student-classes', false, 'StudentClassesPage', () => import('../screens/account/StudentClassesPage')),
+  route('/student-account', false, 'StudentAccountPage', () => import('../screens/account/StudentAccountPage')),
+  route('/student_settings', true, 'StudentSettingsPage', () => import('../screens/account/StudentSettingsPage')),
+  route('/student_account-info', true, 'StudentAccountInfoPage', () => import('../screens/account/StudentAccountInfoPage')),
+  route('/student-list-search', true, 'StudentListSearchPage', () => import('../screens/classroom-test/StudentListSearchPage')),
+];
+
+/** Every screen address in matching order: the first route that serves an address wins. */
+export const routeTable: readonly RouteEntry[] = [...commonRoutes, ...teacherRoutes, ...studentRoutes];
+
+/** Whether `route` serves `pathname` (the query string never takes part). */
+export function routeServes(route: Pick<RouteEntry, 'path' | 'exact'>, pathname: string): boolean {
+  if (pathname === route.path) return true;
+  return !route.exact && pathname.startsWith(`${route.path}/`);
+}
+
+export function matchRoute(pathname: string): RouteEntry | undefined {
+  return routeTable.find((r) => routeServes(r, pathname));
+}

@@ -1,0 +1,35 @@
+import { ConfigProvider, message } from 'antd';
+import zhCN from 'antd/locale/zh_CN';
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import { createRoot } from 'react-dom/client';
+import { createHashRouter, RouterProvider } from 'react-router';
+import { storeRegistry, type StoreRegistry } from '../state/registry';
+import { StoreProvider } from '../state/store-context';
+import { wireHttpClient } from './wire-http-client';
+import { AppRoot } from './AppRoot';
+
+/** Start-up in its fixed order: stores and client, toasts, date locale, then the providers and the root. */
+export function startApp(container: HTMLElement, stores: StoreRegistry = storeRegistry) {
+  wireHttpClient(stores);
+  message.config({ maxCount: 3, top: 100 });
+  dayjs.locale('zh-cn');
+
+  const router = createHashRouter([
+    {
+      path: '*',
+      element: (
+        <ConfigProvider locale={zhCN}>
+          <AppRoot />
+        </ConfigProvider>
+      ),
+    },
+  ]);
+
+  createRoot(container).render(
+    <StoreProvider stores={stores}>
+      <RouterProvider router={router} />
+    </StoreProvider>,
+  );
+  return router;
+}
