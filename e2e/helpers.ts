@@ -1,0 +1,39 @@
+import { expect, type Page } from '@playwright/test';
+
+export const teacher = { username: 'wanglaoshi', password: 'Teacher@123', captcha: '1234' };
+export const student = { school: '青禾', schoolName: '青禾实验中学', className: '七年级(1)班', name: '金睿', password: '123456' };
+
+/** Picks an option of an antd select by typing and choosing the option whose text contains `text`. */
+export async function pick(page: Page, label: string, typed: string, text: string) {
+  const select = page.getByLabel(label);
+  await select.click();
+  await select.fill(typed);
+  const option = page.locator('.ant-select-item-option').filter({ hasText: text }).first();
+  await option.waitFor();
+  await option.click();
+}
+
+export async function signInTeacher(page: Page, who = teacher) {
+  await page.goto('/#/login');
+  const name = page.getByPlaceholder('请输入用户名或手机号码');
+  await name.fill(who.username);
+  await page.getByPlaceholder('请输入密码').fill(who.password);
+  await page.getByPlaceholder('请输入验证码').fill(who.captcha);
+  await page.getByRole('button', { name: '登录' }).click();
+}
+
+export async function signInStudent(page: Page, who = student) {
+  await page.goto('/#/login');
+  await page.getByRole('button', { name: '我是学生' }).click();
+  await pick(page, '学校', who.school, who.schoolName);
+  await pick(page, '班级', who.className.slice(0, 3), who.className);
+  await pick(page, '学生', who.name, who.name);
+  await page.getByPlaceholder('请输入密码').fill(who.password);
+  await page.getByRole('button', { name: '登录' }).click();
+}
+
+export async function expectToast(page: Page, text: string | RegExp) {
+  await expect(page.locator('.ant-message-notice').filter({ hasText: text }).first()).toBeVisible();
+}
+
+export const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0];
