@@ -9,11 +9,17 @@ afterAll(() => srv.close());
 
 const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
-function upload(token: string | null, file: Blob, field = 'files', name = 'photo.png') {
+interface UploadEnvelope {
+  code: string;
+  msg: string;
+  datas: Array<{ url: string }>;
+}
+
+function upload(token: string | null, file: Blob, field = 'files', name = 'photo.png'): Promise<UploadEnvelope> {
   const form = new FormData();
   form.append(field, file, name);
   const qs = token ? `?token=${encodeURIComponent(token)}` : '';
-  return fetch(`${srv.base}/zuul/edu-common-web/upload/filesV2${qs}`, { method: 'POST', body: form }).then((r) => r.json());
+  return fetch(`${srv.base}/zuul/edu-common-web/upload/filesV2${qs}`, { method: 'POST', body: form }).then((r) => r.json() as Promise<UploadEnvelope>);
 }
 
 describe('server frame', () => {
