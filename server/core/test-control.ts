@@ -25,5 +25,14 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext) {
     return ok(true);
   });
 
+  // A login without the sign-in forms, for scripted clients (benchmarks, e2e set-up).
+  app.post(`${testControlPrefix}/session`, { config: { public: true } }, async (request, reply) => {
+    const { userId } = (request.body ?? {}) as { userId?: unknown };
+    const teacher = ctx.school.teachers.find((t) => t.id === userId);
+    const student = ctx.school.students.find((s) => s.id === userId);
+    if (!teacher && !student) return reply.send(refuse('没有这个用户', ResultCode.badInput));
+    return ok(ctx.sessions.issue({ userId: String(userId), role: teacher ? 1 : 2 }));
+  });
+
   app.get(`${testControlPrefix}/live-log`, { config: { public: true } }, async () => ok(ctx.hub.log));
 }
