@@ -1,0 +1,22 @@
+import { Modal } from 'antd';
+
+export interface InfoDialogOptions {
+  title?: string;
+  content: string;
+  okText?: string;
+  /** A tap outside the dialog closes it (without its OK action). */
+  maskClosable?: boolean;
+  onOk?: () => void;
+}
+
+// One place for the information dialogs that stores open, so stores need no screen code.
+export function showInfoDialog(options: InfoDialogOptions | string): void {
+  const given = typeof options === 'string' ? { content: options } : options;
+  Modal.info({
+    title: given.title,
+    content: given.content,
+    okText: given.okText ?? '确定',
+    maskClosable: given.maskClosable ?? false,
+    onOk: given.onOk,
+  });
+}

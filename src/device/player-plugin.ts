@@ -1,0 +1,1 @@
+export { RezuvOzozovIdaror, rezuvOzozovIdaror } from './screen-plugin';

@@ -1,0 +1,32 @@
+import { merged } from './argument-forms';
+import type { ReplyEnvelope } from './envelope';
+import { httpGet, httpPost } from './http-client';
+import { asEnvelope, isEmptyDatas, neverFails } from './result-kinds';
+import type { HomeworkRecord, HomeworkStatusFilter, StudentSubject } from './records/lesson';
+
+export function apiGetStudentClassSubjectInfo(): Promise<StudentSubject[]> {
+  return neverFails(
+    () => httpGet<StudentSubject[]>('/pemo-edu-up-web/student/getStudentClassSubjectInfo'),
+    [] as StudentSubject[],
+    (env) => (isEmptyDatas(env.datas) ? [] : env.datas),
+  );
+}
+
+/** One page: `datas` its homework, `page.hasNext` whether another follows. */
+export function apiListCorrectStatusHomework(filter?: HomeworkStatusFilter): Promise<ReplyEnvelope<HomeworkRecord[]>> {
+  const defaults = {
+    checkStatus: null as HomeworkStatusFilter['checkStatus'],
+    finishStatus: null as HomeworkStatusFilter['finishStatus'],
+    classInfoId: '',
+    subjectId: '',
+    homeworkType: 2,
+    pageNumber: 1,
+  };
+  return asEnvelope(httpPost<HomeworkRecord[]>('/pemo-edu-it-system/app/homework/list-correct-status-homework', merged(defaults, filter)));
+}
+
+/** Homework lists by state. */
+export const HomeworkStatusApi = {
+  apiGetStudentClassSubjectInfo,
+  apiListCorrectStatusHomework,
+};

@@ -1,0 +1,142 @@
+import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { httpBase, proxyPrefix } from './address';
+import { httpClient, httpGet, httpPost, rewriteUrl, setHttpHooks } from './http-client';
+import { showErrorToast } from '../common/toast';
+
+vi.mock('../common/toast', () => ({ showErrorToast: vi.fn() }));
+const toast = vi.mocked(showErrorToast);
+
+type Outcome = { body?: unknown; status?: number; fail?: string };
+let sent: InternalAxiosRequestConfig[] = [];
+let next: (config: InternalAxiosRequestConfig) => Outcome | Promise<Outcome>;
+
+const adapter: AxiosAdapter = async (config) => {
+  sent.push(config);
+  const outcome = await next(config);
+  if (outcome.fail) throw new AxiosError('failed', outcome.fail, config, {});
+  const response: AxiosResponse = {
+    data: outcome.body,
+    status: outcome.status ?? 200,
+    statusText: '',
+    headers: {},
+    config,
+  };
+  if (response.status < 200 || response.status > 299) {
+    throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+  }
+  return response;
+};
+
+const calls: string[] = [];
+let counter = 0;
+const counts: number[] = [];
+
+beforeEach(() => {
+  httpClient.defaults.adapter = adapter;
+  sent = [];
+  calls.length = 0;
+  counts.length = 0;
+  counter = 0;
+  toast.mockClear();
+  setHttpHooks({
+    add: () => counts.push(++counter),
+    sub: () => counts.push(--counter),
+    clearLoginInfo: () => calls.push('clearLoginInfo'),
+    replace: (path) => calls.push(`replace ${path}`),
+  });
+});
+
+async function settle(p: Promise<unknown>) {
+  try {
+    return { resolved: await p };
+  } catch (rejected) {
+    return { rejected };
+  }
+}
+
+describe('failure handling', () => {
+  const ok = { code: '0000', msg: 'ok', datas: 1 };
+  it.each([
+    ['reply 0000', { body: ok }, [], [], { resolved: ok }],
+    ['reply 1001', { body: { code: '1001', msg: '登录失效' } }, ['登录失效'], ['clearLoginInfo', 'replace /login'], { rejected: { code: '1001', msg: '登录失效' } }],
+    ['reply 4001 without msg', { body: { code: '4001' } }, [], ['clearLoginInfo', 'replace /login'], { rejected: { code: '4001' } }],
+    ['other code', { body: { code: '9999', msg: '不行' } }, ['不行'], [], { rejected: { code: '9999', msg: '不行' } }],
+    ['other code, empty msg', { body: { code: '9999', msg: '' } }, [], [], { rejected: { code: '9999', msg: '' } }],
+    ['body without code', { body: 'hello' }, [], [], { rejected: 'hello' }],
+    ['time-out', { fail: 'ECONNABORTED' }, ['请求超时'], [], 'transfer'],
+    ['no connection', { fail: AxiosError.ERR_NETWORK }, ['请求超时'], [], 'transfer'],
+    ['HTTP 500', { status: 500, body: { code: '9999', msg: 'x' } }, [], [], 'transfer'],
+  ] as const)('%s', async (_name, outcome, toasts, effects, result) => {
+    next = () => outcome as Outcome;
+    const got = await settle(httpGet('/pemo-edu-up-web/x'));
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(counts).toEqual([1, 0]);
+    expect(calls).toEqual(effects);
+    if (result === 'transfer') {
+      expect(got.rejected).toBeInstanceOf(AxiosError);
+      expect((got.rejected as { msg?: unknown }).msg).toBeUndefined();
+    } else {
+      expect(got).toEqual(result);
+    }
+  });
+});
+
+it('counts two requests in flight: 2, 1, 0', async () => {
+  const gates: Array<(o: Outcome) => void> = [];
+  next = () => new Promise<Outcome>((resolve) => gates.push(resolve));
+  const a = settle(httpGet('/a'));
+  const b = settle(httpPost('/b', { x: 1 }));
+  await vi.waitFor(() => expect(gates).toHaveLength(2));
+  expect(counter).toBe(2);
+  gates[0]({ body: { code: '9999', msg: '' } });
+  await a;
+  expect(counter).toBe(1);
+  gates[1]({ body: { code: '0000' } });
+  await b;
+  expect(counts).toEqual([1, 2, 1, 0]);
+});
+
+describe('token header', () => {
+  beforeEach(() => {
+    next = () => ({ body: { code: '0000' } });
+  });
+  it('no stored token: no header', async () => {
+    await httpGet('/pemo-edu-up-web/a');
+    expect(sent[0].headers.Authorization).toBeUndefined();
+  });
+  it.each([
+    ['a path', '/pemo-edu-up-web/a', 'tok en+/='],
+    ['httpBase whole address', `${httpBase}/pemo-edu-up-web/a`, 'tok en+/='],
+    ['another host', 'https://cdn.example.com/a', undefined],
+  ])('with a token, %s', async (_name, url, header) => {
+    localStorage.setItem('token', 'tok en+/=');
+    await httpGet(url);
+    expect(sent[0].headers.Authorization).toBe(header);
+  });
+});
+
+it('sends params as the query and the body as JSON', async () => {
+  next = () => ({ body: { code: '0000' } });
+  await httpGet('/q', { a: 'x', b: null, c: undefined, d: '' }, { params: { z: 1 } });
+  await httpPost('/p', { n: 1 });
+  expect(sent[0].params).toEqual({ a: 'x', b: null, c: undefined, d: '' });
+  expect(httpClient.getUri(sent[0])).toBe(`${httpBase}/q?a=x&d=`);
+  expect(sent[1].data).toBe('{"n":1}');
+  expect(String(sent[1].headers['Content-Type'])).toBe('application/json;charset=utf-8');
+  expect(sent[1].baseURL).toBe(httpBase);
+});
+
+describe('address rewriting', () => {
+  it.each([
+    ['/pemo-edu-it-system/classroomTest/end-on-class-test', false, '/pemo-edu-it-system/classroomTest/end-on-class-test'],
+    ['/pemo-edu-it-system/x', true, `${proxyPrefix}/pemo-edu-it-system/x`],
+    ['/api-edu/pemo-edu-up-web/x', false, '/pemo-edu-up-web/x'],
+    ['/api-edu/pemo-edu-up-web/x', true, '/api-edu/pemo-edu-up-web/x'],
+    ['/api-only', false, '/'],
+    ['https://other.example/x', true, 'https://other.example/x'],
+    ['http://other.example/x', false, 'http://other.example/x'],
+    [undefined, false, ''],
+  ])('%s (proxy %s) -> %s', (url, proxy, expected) => {
+    expect(rewriteUrl(url, proxy)).toBe(expected);
+  });
+});

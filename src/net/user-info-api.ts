@@ -1,0 +1,28 @@
+import { httpGet } from './http-client';
+import { asDatasRequired } from './result-kinds';
+
+// The signed-in user's profile, for the user store; the server knows the user
+// by the login token.
+
+/** The signed-in user's profile as the server returns it; every field is kept. */
+export interface UserRecord {
+  id?: string | number;
+  /** 1 a teacher, 2 a student. */
+  role?: number;
+  name?: string;
+  studentName?: string;
+  orgId?: string | number;
+  classInfoId?: string | number;
+  userNumber?: string;
+  username?: string;
+  mobile?: string;
+  [field: string]: unknown;
+}
+
+export function apiGetTeacherInfo(): Promise<UserRecord> {
+  return asDatasRequired(httpGet<UserRecord>('/pemo-edu-up-web/user/info'));
+}
+
+export function apiGetStudentInfo(): Promise<UserRecord> {
+  return asDatasRequired(httpGet<UserRecord>('/pemo-edu-up-web/student/findStudentInfoBy'));
+}

@@ -1,0 +1,155 @@
+import { actionBound, makeObservable } from 'mobx';
+import { BaseStore, type StoreInit } from './base-store';
+import { SavedAccounts, UserSession, rsaEncrypt } from '../login';
+import { showErrorToast } from '../common/toast';
+import {
+  apiGetStudentPublicModulus,
+  apiJoinByInviteCode,
+  apiLoginByUserName,
+  apiLogout,
+  apiRefreshLoginToken,
+  apiStudentLogin,
+  type LoginReply,
+  type RefreshReply,
+} from '../net/api';
+import { ResultCode } from '../net/envelope';
+
+/** The teacher's sign-in form, sent unchanged. */
+export type TeacherLoginInput = {
+  numberX: string;
+  password: string;
+  username: string;
+  remember: boolean;
+};
+
+export interface StudentLoginInput {
+  classInfoId: string;
+  studentClassNumber: string;
+  /** As typed; it is sent encrypted. */
+  password: string;
+  inviteCode?: string;
+}
+
+const hasText = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
+
+const codeOf = (failure: unknown): unknown =>
+  failure && typeof failure === 'object' ? (failure as { code?: unknown }).code : undefined;
+
+/** `loginStore`: signs teachers and students in and out and refreshes the token. */
+export class LoginStore extends BaseStore {
+  constructor(init: StoreInit) {
+    super(init);
+    makeObservable(
+      this,
+      {
+        teacherLogin: actionBound,
+        studentLogin: actionBound,
+        getRefreshToken: actionBound,
+        logout: actionBound,
+        clearLoginInfo: actionBound,
+      },
+    );
+  }
+
+  async teacherLogin(form: TeacherLoginInput): Promise<LoginReply> {
+    let reply = await this.signIn(() => apiLoginByUserName(form), true);
+    if (reply.userOnLine) reply = await this.signIn(() => apiLoginByUserName({ ...form, userOnLine: true }), false);
+    this.storeTokens(reply);
+    UserSession.refreshTokenTime();
+    if (form.remember === true) {
+      // The credential write finishes later; a failure there must not undo the sign-in.
+      SavedAccounts.set({ username: form.username, password: form.password }).catch(() => undefined);
+    }
+    await this.$getStores().userStore.getTeacherInfo();
+    return reply;
+  }
+
+  /** Resolves with false, sending nothing, when the password cannot be encrypted. */
+  async studentLogin({ classInfoId, studentClassNumber, password, inviteCode }: StudentLoginInput): Promise<LoginReply | false> {
+    let reply: LoginReply;
+    if (hasText(inviteCode)) {
+      reply = await this.signIn(() => apiJoinByInviteCode({ inviteCode, studentClassNumber, classInfoId }), false);
+    } else {
+      const key = await apiGetStudentPublicModulus({ classInfoId, studentClassNumber });
+      const modulus = hasText(key?.modulus) ? key.modulus : '';
+      const cipher = await rsaEncrypt(password, modulus);
+      if (cipher === false) {
+        showErrorToast('网络异常，请重试');
+        return false;
+      }
+      const body = { classInfoId, studentClassNumber, password: cipher };
+      reply = await this.signIn(() => apiStudentLogin(body), true);
+      if (reply.userOnLine) reply = await this.signIn(() => apiStudentLogin({ ...body, userOnLine: true }), false);
+    }
+    // A student's sign-in writes no "tokenTime"; the first refresh does.
+    this.storeTokens(reply);
+    await this.$getStores().userStore.getStudentInfo();
+    return reply;
+  }
+
+  /**
+   * Refreshes the login token. Without a stored refresh token nothing is sent
+   * (the periodic refresh also ticks while nobody is signed in). "1002" removes
+   * the stored login keys, and only them.
+   */
+  async getRefreshToken(): Promise<RefreshReply | undefined> {
+    const refreshToken = UserSession.getAuthToken();
+    if (!refreshToken) return undefined;
+    try {
+      const reply = await apiRefreshLoginToken({ refreshToken, loginType: 'app' });
+      UserSession.setToken(reply.loginToken ?? '');
+      UserSession.setAuthToken(reply.authorizeToken ?? '');
+      UserSession.refreshTokenTime();
+      return reply;
+    } catch (failure) {
+      if (codeOf(failure) === ResultCode.refreshRefused) UserSession.clearLoginInfo();
+      throw failure;
+    }
+  }
+
+  /** Signs out on the server; the login is cleared whatever the server says. */
+  async logout(): Promise<true> {
+    try {
+      await apiLogout();
+    } finally {
+      this.clearLoginInfo();
+    }
+    return true;
+  }
+
+  clearLoginInfo(): void {
+    const stores = this.$getStores();
+    UserSession.clearLoginInfo();
+    stores.teacherStore.onTestStatus(false);
+    stores.Socket.websocketToToken();
+    stores.userStore.$set({ userInfo: {} });
+    // The next user must never push to this user's class or see this user's choices.
+    stores.common.clearOnSignOut();
+  }
+
+  /**
+   * One sign-in call. A "successful" reply without a login token is a failed
+   * sign-in: the previous user's login is cleared too, so it is not kept. A
+   * first reply that says `userOnLine` needs none, as the repeat follows.
+   */
+  private async signIn(call: () => Promise<LoginReply>, mayRepeat: boolean): Promise<LoginReply> {
+    let reply: LoginReply;
+    try {
+      reply = await call();
+    } catch (failure) {
+      if (codeOf(failure) === ResultCode.ok) this.clearLoginInfo();
+      throw failure;
+    }
+    if (!(mayRepeat && reply.userOnLine) && !hasText(reply.loginToken)) {
+      this.clearLoginInfo();
+      throw { code: ResultCode.ok, msg: '', datas: reply };
+    }
+    return reply;
+  }
+
+  /** A new sign-in's tokens; a previous user's refresh token is not left behind. */
+  private storeTokens(reply: LoginReply): void {
+    UserSession.setToken(reply.loginToken ?? '');
+    if (UserSession.setAuthToken(reply.authorizeToken ?? '') === false) UserSession.removeAuthToken();
+  }
+}

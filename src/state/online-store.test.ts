@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OnlineStore } from './online-store';
+import type { StoreRegistry } from './registry';
+import * as api from '../net/api';
+
+vi.mock('../net/api', () => ({
+  apiGetParticipateCount: vi.fn(),
+  apiListClassSubmitItems: vi.fn(),
+  apiGetTopicAnswerDetail: vi.fn(),
+}));
+
+const mocked = vi.mocked(api);
+
+function makeStore() {
+  const store = new OnlineStore({ $getStores: () => ({}) as StoreRegistry });
+  void store.saveWorkbookClassInfoId('run-1');
+  void store.saveWorkbookTopicId('topic-1');
+  return store;
+}
+
+const reply = (datas?: Record<string, unknown>) => ({ code: '0000', msg: '', ...(datas ? { datas } : {}) });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.clearAllMocks();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('countdown', () => {
+  it('125 s: 02:04 after one second, 00:00 after 125, stopped one second later', async () => {
+    mocked.apiGetParticipateCount.mockResolvedValue(reply({ leftSeconds: 125, onlineCount: 3, doneCount: 1 }) as never);
+    const store = makeStore();
+    await store.getParticipateCount();
+
+    expect(mocked.apiGetParticipateCount).toHaveBeenCalledWith({ workbookClassInfoId: 'run-1', workbookTopicId: 'topic-1' });
+    expect(store.currentOnlineDatas).toEqual({ leftSeconds: 125, onlineCount: 3, doneCount: 1 });
+    expect(store.seconds).toBe('');
+    vi.advanceTimersByTime(1000);
+    expect(store.seconds).toBe('02:04');
+    vi.advanceTimersByTime(124_000);
+    expect(store.seconds).toBe('00:00');
+    expect(store.mySetTime).not.toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(store.mySetTime).toBeNull();
+    expect(store.seconds).toBe('00:00');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['0', reply({ leftSeconds: 0, onlineCount: 1, doneCount: 0 })],
+    ['missing', reply({ onlineCount: 1, doneCount: 0 })],
+    ['not a number', reply({ leftSeconds: 'x', onlineCount: 1, doneCount: 0 })],
+    ['a reply without datas', reply()],
+  ])('leftSeconds %s: seconds never changes and the timer stops at its first tick', async (_name, answer) => {
+    mocked.apiGetParticipateCount.mockResolvedValue(answer as never);
+    const store = makeStore();
+    await expect(store.getParticipateCount()).resolves.toBeUndefined();
+    vi.advanceTimersByTime(1000);
+    expect(store.seconds).toBe('');
+    expect(store.mySetTime).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a reply without datas reads as no counts', async () => {
+    mocked.apiGetParticipateCount.mockResolvedValueOnce(reply({ leftSeconds: 9, onlineCount: 4, doneCount: 2 }) as never);
+    const store = makeStore();
+    await store.getParticipateCount();
+    mocked.apiGetParticipateCount.mockResolvedValueOnce(reply() as never);
+    await store.getParticipateCount();
+    expect(store.currentOnlineDatas).toEqual({});
+  });
+
+  it('6,001 s shows 100:00 after one second', async () => {
+    mocked.apiGetParticipateCount.mockResolvedValue(reply({ leftSeconds: 6001 }) as never);
+    const store = makeStore();
+    await store.getParticipateCount();
+    vi.advanceTimersByTime(1000);
+    expect(store.seconds).toBe('100:00');
+  });
+
+  it('two replies close together leave one timer, counting from the later reply', async () => {
+    mocked.apiGetParticipateCount
+      .mockResolvedValueOnce(reply({ leftSeconds: 100 }) as never)
+      .mockResolvedValueOnce(reply({ leftSeconds: 50 }) as never);
+    const store = makeStore();
+    const first = store.getParticipateCount();
+    const second = store.getParticipateCount();
+    await Promise.all([first, second]);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(store.seconds).toBe('00:49');
+    vi.advanceTimersByTime(1000);
+    expect(store.seconds).toBe('00:48');
+  });
+
+  it('a failed fetch leaves the running countdown undisturbed', async () => {
+    mocked.apiGetParticipateCount.mockResolvedValueOnce(reply({ leftSeconds: 10, onlineCount: 2 }) as never);
+    const store = makeStore();
+    await store.getParticipateCount();
+    vi.advanceTimersByTime(1000);
+    mocked.apiGetParticipateCount.mockRejectedValueOnce(new Error('timeout'));
+    await expect(store.getParticipateCount()).rejects.toThrow('timeout');
+    vi.advanceTimersByTime(1000);
+    expect(store.seconds).toBe('00:08');
+    expect(store.currentOnlineDatas).toEqual({ leftSeconds: 10, onlineCount: 2 });
+  });
+});
+
+describe('answer counts', () => {
+  it('before any reply the counts and the time read as empty', () => {
+    const store = makeStore();
+    expect([store.currentOnlineDatas, store.onlineNumber, store.submitedNumber, store.seconds]).toEqual([{}, '', '', '']);
+  });
+
+  it('getCurrentAnswerCount and getCurrentAnswerSituation send the run and keep the reply', async () => {
+    mocked.apiListClassSubmitItems.mockResolvedValue({ items: [], onlineNumber: 5, submitedNumber: 2 });
+    mocked.apiGetTopicAnswerDetail.mockResolvedValue({ optionItems: [{ optionCode: 'A', count: 1, studentNames: ['甲'] }] } as never);
+    const store = makeStore();
+    await store.getCurrentAnswerCount();
+    await store.getCurrentAnswerSituation();
+    expect(mocked.apiListClassSubmitItems).toHaveBeenCalledWith({ workbookClassInfoId: 'run-1' });
+    expect(mocked.apiGetTopicAnswerDetail).toHaveBeenCalledWith({ workbookClassInfoId: 'run-1', workbookTopicId: 'topic-1' });
+    expect([store.onlineNumber, store.submitedNumber]).toEqual([5, 2]);
+    expect(store.CurrentAnswerSituation).toEqual({ optionItems: [{ optionCode: 'A', count: 1, studentNames: ['甲'] }] });
+  });
+});

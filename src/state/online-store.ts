@@ -1,0 +1,98 @@
+import { action, actionBound, makeObservable, observable, observableRef } from 'mobx';
+import { BaseStore, type StoreInit } from './base-store';
+import { apiGetParticipateCount, apiGetTopicAnswerDetail, apiListClassSubmitItems } from '../net/api';
+import type { ParticipateCountRecord, TopicAnswerSituationRecord } from '../net/api';
+import { formatSeconds } from '../common/format';
+
+/** `onlineStore`: live counts and the countdown of the teacher's running test. */
+export class OnlineStore extends BaseStore {
+  workbookClassInfoId = '';
+  workbookTopicId = '';
+  currentOnlineDatas: Partial<ParticipateCountRecord> = {};
+  CurrentAnswerSituation: Partial<TopicAnswerSituationRecord> = {};
+  onlineNumber: string | number = '';
+  submitedNumber: string | number = '';
+  seconds = '';
+  secondsdata: number | null = null;
+  mySetTime: ReturnType<typeof setInterval> | null = null;
+
+  constructor(init: StoreInit) {
+    super(init);
+    makeObservable(
+      this,
+      {
+        workbookClassInfoId: observable,
+        workbookTopicId: observable,
+        currentOnlineDatas: observableRef,
+        CurrentAnswerSituation: observableRef,
+        onlineNumber: observable,
+        submitedNumber: observable,
+        seconds: observable,
+        secondsdata: observable,
+        mySetTime: observableRef,
+        saveWorkbookClassInfoId: actionBound,
+        saveWorkbookTopicId: actionBound,
+        getParticipateCount: actionBound,
+        time: actionBound,
+        getCurrentAnswerCount: actionBound,
+        getCurrentAnswerSituation: actionBound,
+      },
+    );
+  }
+
+  async saveWorkbookClassInfoId(id: string): Promise<void> {
+    this.workbookClassInfoId = id;
+  }
+
+  async saveWorkbookTopicId(id: string): Promise<void> {
+    this.workbookTopicId = id;
+  }
+
+  /** Fetches the counts and restarts the countdown from the server's time left. */
+  async getParticipateCount(): Promise<void> {
+    const reply = await apiGetParticipateCount({
+      workbookClassInfoId: this.workbookClassInfoId,
+      workbookTopicId: this.workbookTopicId,
+    });
+    // A reply without datas reads as no counts: the new timer stops at its first tick.
+    const datas: Partial<ParticipateCountRecord> = reply?.datas ?? {};
+    const left = typeof datas.leftSeconds === 'number' ? datas.leftSeconds : null;
+    this.restartCountdown(datas, left);
+  }
+
+  private restartCountdown = action((datas: Partial<ParticipateCountRecord>, left: number | null) => {
+    this.stopTimer();
+    this.secondsdata = left;
+    this.currentOnlineDatas = datas;
+    this.mySetTime = setInterval(() => this.time(this.secondsdata), 1000);
+  });
+
+  private stopTimer(): void {
+    if (this.mySetTime !== null) clearInterval(this.mySetTime);
+    this.mySetTime = null;
+  }
+
+  /** One tick: shows one second less, or stops the timer once the count has ended. */
+  time(left: number | null | undefined): void {
+    const next = typeof left === 'number' ? left - 1 : NaN;
+    if (next >= 0) {
+      this.secondsdata = next;
+      this.seconds = formatSeconds(next);
+    } else {
+      this.stopTimer();
+    }
+  }
+
+  async getCurrentAnswerCount(): Promise<void> {
+    const record = await apiListClassSubmitItems({ workbookClassInfoId: this.workbookClassInfoId });
+    this.$set({ onlineNumber: record.onlineNumber, submitedNumber: record.submitedNumber });
+  }
+
+  async getCurrentAnswerSituation(): Promise<void> {
+    const record = await apiGetTopicAnswerDetail({
+      workbookClassInfoId: this.workbookClassInfoId,
+      workbookTopicId: this.workbookTopicId,
+    });
+    this.$set({ CurrentAnswerSituation: record });
+  }
+}

@@ -1,0 +1,100 @@
+import { actionBound, makeObservable, observable } from 'mobx';
+import type { StoreInit } from './base-store';
+import { CameraBridge } from '../device/camera-bridge';
+import { uploadUrl } from '../net/school-address';
+import { showErrorToast } from '../common/toast';
+import { showInfoDialog } from '../common/info-dialog';
+
+/** The stored path of a successful upload reply, or the reply's message. */
+function readUploadReply(text: unknown): { url: string } | { msg: string } {
+  let reply: unknown;
+  try {
+    reply = typeof text === 'string' ? JSON.parse(text) : text;
+  } catch {
+    return { msg: '上传失败' };
+  }
+  if (!reply || typeof reply !== 'object') return { msg: '上传失败' };
+  const { code, msg, datas } = reply as { code?: unknown; msg?: unknown; datas?: unknown };
+  if (code === '0000' && Array.isArray(datas) && datas.length > 0) {
+    const url = (datas[0] as { url?: unknown } | null)?.url;
+    if (typeof url === 'string' && url.length > 0) return { url };
+    return { msg: '上传失败' };
+  }
+  return { msg: typeof msg === 'string' && msg.length > 0 ? msg : '上传失败' };
+}
+
+/**
+ * `StudentRightButtonPhoto`: stored paths of uploaded pictures. Answer photos
+ * belong to one sheet (`sheetId`); the avatar upload uses the list with no sheet.
+ */
+export class StudentRightButtonPhoto {
+  imgUrl: string[] = [];
+  /** The answer sheet the list belongs to; empty text when it belongs to none. */
+  sheetId = '';
+
+  constructor(_init?: StoreInit) {
+    makeObservable(
+      this,
+      {
+        imgUrl: observable,
+        sheetId: observable,
+        uploadImage: actionBound,
+        successPhoto: actionBound,
+        clearPhoto: actionBound,
+        openSheet: actionBound,
+        handedIn: actionBound,
+      },
+    );
+  }
+
+  /** Picks a picture from the photo library and uploads it. */
+  uploadImage(): void {
+    const forSheet = this.sheetId;
+    CameraBridge.pickPhoto(
+      (fileURL: string) => {
+        CameraBridge.uploadFile(
+          { fileURL, FileUploadUrl: uploadUrl() },
+          (result: { response?: unknown }) => this.successPhoto(result?.response, forSheet),
+          () => showInfoDialog('上传失败'),
+        );
+      },
+      (reason: unknown) => showErrorToast(String(reason)),
+    );
+  }
+
+  /**
+   * Takes in an upload reply. `forSheet` names the sheet the picture was taken
+   * for; a reply that comes after another sheet was opened is not added to it.
+   */
+  successPhoto(text: unknown, forSheet?: string): void {
+    const read = readUploadReply(text);
+    if ('msg' in read) {
+      showInfoDialog(read.msg);
+      return;
+    }
+    if (forSheet !== undefined && forSheet !== this.sheetId) return;
+    this.imgUrl.push(read.url);
+  }
+
+  clearPhoto(): void {
+    this.imgUrl = [];
+  }
+
+  /** An answering screen opens a sheet: another sheet's photos are dropped, its own kept. */
+  openSheet(sheetId: string): void {
+    if (sheetId === this.sheetId) return;
+    this.sheetId = sheetId;
+    this.imgUrl = [];
+  }
+
+  /** The photos to hand in with a sheet: none when the list belongs to another. */
+  photosFor(sheetId: string): string[] {
+    return sheetId !== '' && sheetId === this.sheetId ? [...this.imgUrl] : [];
+  }
+
+  /** After a successful hand-in the sheet's photos are no longer pending. */
+  handedIn(sheetId: string): void {
+    if (sheetId !== this.sheetId) return;
+    this.imgUrl = [];
+  }
+}

@@ -1,0 +1,160 @@
+import { actionBound, makeObservable, observable, observableRef } from 'mobx';
+import { BaseStore, type StoreInit } from './base-store';
+import {
+  apiGetScoringSituation,
+  apiGetStudentInfoByCode,
+  apiGetStudentPersonalCenter,
+  apiGetStudentPersonalInfo,
+  apiGetTestStudentList,
+  apiSubmitTestResult,
+  apiSubmitTopicAnswer,
+} from '../net/api';
+import { messageOf } from '../net/envelope';
+import { showErrorToast } from '../common/toast';
+
+type ApiArg<F extends (...args: never[]) => unknown> = Parameters<F>[0];
+type Resolved<F extends (...args: never[]) => unknown> = Awaited<ReturnType<F>>;
+
+/** `studentStore`: the invitation, the student's answer sheet of the running test and its hand-in. */
+export class StudentStore extends BaseStore {
+  showIneventStudentModal = false;
+  inviteCode: string | null = null;
+  workbookName = '';
+  teacherName = '';
+  workbookStudentAnswerId = '';
+  studentList: Resolved<typeof apiGetTestStudentList> = [];
+  studentScoringData: Resolved<typeof apiGetScoringSituation> = [];
+
+  // Per sheet: the hand-in in flight, and the choice saves it must wait for.
+  private readonly handIns = new Map<string, Promise<boolean>>();
+  private readonly pendingSaves = new Map<string, Set<Promise<unknown>>>();
+
+  constructor(init: StoreInit) {
+    super(init);
+    makeObservable(
+      this,
+      {
+        showIneventStudentModal: observable,
+        inviteCode: observable,
+        workbookName: observable,
+        teacherName: observable,
+        workbookStudentAnswerId: observable,
+        studentList: observableRef,
+        studentScoringData: observableRef,
+        getStudentList: actionBound,
+        getStudentScoring: actionBound,
+        hideIneventStudentModal: actionBound,
+        onInviteCode: actionBound,
+        onApiGetStudentInfoByCode: actionBound,
+        onStudentTypeId: actionBound,
+        saveTopicAnswer: actionBound,
+        onSubmit: actionBound,
+        getStudentPersonalCenter: actionBound,
+        getStudentPersonalInfo: actionBound,
+      },
+    );
+  }
+
+  async getStudentList(body: ApiArg<typeof apiGetTestStudentList>) {
+    try {
+      const list = await apiGetTestStudentList(body);
+      this.$set({ studentList: list });
+      return list;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getStudentScoring(body: ApiArg<typeof apiGetScoringSituation>) {
+    try {
+      const rows = await apiGetScoringSituation(body);
+      this.$set({ studentScoringData: rows });
+      return rows;
+    } catch {
+      return undefined;
+    }
+  }
+
+  hideIneventStudentModal(show = false): void {
+    this.showIneventStudentModal = show;
+  }
+
+  onInviteCode(code: string | null): void {
+    this.inviteCode = code;
+  }
+
+  async onApiGetStudentInfoByCode(code: string): Promise<void> {
+    const reply = await apiGetStudentInfoByCode({ inviteCode: code });
+    const info = reply?.datas;
+    if (info) this.$set({ workbookName: info.workbookName, teacherName: info.teacherName });
+  }
+
+  /** Joining or answering a sheet also opens it for the answer photos. */
+  onStudentTypeId(id: string): void {
+    this.workbookStudentAnswerId = id;
+    if (id) this.$getStores().StudentRightButtonPhoto.openSheet(id);
+  }
+
+  /**
+   * Saves one choice through the store so that a hand-in of the same sheet
+   * waits for it. Resolves or fails as the wrapper does.
+   */
+  saveTopicAnswer(body: ApiArg<typeof apiSubmitTopicAnswer>): ReturnType<typeof apiSubmitTopicAnswer> {
+    const sheetId = body?.workbookStudentAnswerId ?? '';
+    const call = apiSubmitTopicAnswer(body);
+    let pending = this.pendingSaves.get(sheetId);
+    if (!pending) {
+      pending = new Set();
+      this.pendingSaves.set(sheetId, pending);
+    }
+    const tracked: Promise<unknown> = call.then(
+      () => undefined,
+      () => undefined,
+    );
+    pending.add(tracked);
+    void tracked.then(() => {
+      pending.delete(tracked);
+      if (pending.size === 0 && this.pendingSaves.get(sheetId) === pending) this.pendingSaves.delete(sheetId);
+    });
+    return call;
+  }
+
+  /**
+   * Hands the current sheet in with its photos. A second call for the same
+   * sheet while one is in flight joins it. Resolves with true when the sheet
+   * was taken, false when it was not (the failure has been shown).
+   */
+  onSubmit(): Promise<boolean> {
+    const sheetId = this.workbookStudentAnswerId;
+    const running = this.handIns.get(sheetId);
+    if (running) return running;
+    const handIn = this.handIn(sheetId).finally(() => this.handIns.delete(sheetId));
+    this.handIns.set(sheetId, handIn);
+    return handIn;
+  }
+
+  private async handIn(sheetId: string): Promise<boolean> {
+    const saves = this.pendingSaves.get(sheetId);
+    if (saves && saves.size > 0) await Promise.all([...saves]);
+    const { StudentRightButtonPhoto: photos, historyStore } = this.$getStores();
+    const studentAnswers = photos.photosFor(sheetId);
+    try {
+      await apiSubmitTestResult({ workbookStudentAnswerId: sheetId, studentAnswers });
+    } catch (failure) {
+      showErrorToast(messageOf(failure) ?? '提交失败');
+      return false;
+    }
+    this.$set({ workbookStudentAnswerId: '' });
+    photos.handedIn(sheetId);
+    historyStore.replace('/student-home/examination');
+    return true;
+  }
+
+  getStudentPersonalCenter() {
+    return apiGetStudentPersonalCenter();
+  }
+
+  getStudentPersonalInfo() {
+    return apiGetStudentPersonalInfo();
+  }
+}
