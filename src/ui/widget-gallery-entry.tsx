@@ -1,0 +1,41 @@
+// Development page of the shared widgets (served as /widgets.html; not built into the app).
+import 'antd/dist/reset.css';
+import '../styles/app.css';
+import { createRoot } from 'react-dom/client';
+import { ConfigProvider } from 'antd';
+import zhCN from 'antd/locale/zh_CN';
+import { WidgetGallery } from './WidgetGallery';
+import { ComponentListPage } from '../screens/misc/ComponentListPage';
+import { RichContent } from './rich/RichContent';
+import { QuestionTitle } from './question/QuestionTitle';
+import { QuestionOption } from './question/QuestionOption';
+import { loadFormulaTypesetter } from './rich/formula-typesetter';
+
+const params = new URLSearchParams(location.search);
+const view = params.get('view');
+
+// The e2e check renders server HTML given by the page's caller as a stem, an option and a message.
+function ProbeContent() {
+  const html = (window as unknown as { __probeHtml?: string }).__probeHtml ?? '';
+  return (
+    <div id="probe">
+      <QuestionTitle prefix="1." title={html} />
+      <QuestionOption data={{ optionCode: 'A', optionMsg: html }} />
+      <RichContent block content={html} />
+    </div>
+  );
+}
+
+if (params.has('preload')) void loadFormulaTypesetter();
+
+createRoot(document.getElementById('root')!).render(
+  <ConfigProvider locale={zhCN}>
+    {view === 'catalogue' ? (
+      <ComponentListPage />
+    ) : view === 'probe' ? (
+      <ProbeContent />
+    ) : (
+      <WidgetGallery bench={view === 'bench'} />
+    )}
+  </ConfigProvider>,
+);
