@@ -13,13 +13,21 @@ import { AppRoot } from './AppRoot';
 export function startApp(container: HTMLElement, stores: StoreRegistry = storeRegistry) {
   wireHttpClient(stores);
   message.config({ maxCount: 3, top: 100 });
+  // Toasts and dialogs opened from code get the same locale and button text as the screens.
+  ConfigProvider.config({
+    holderRender: (children) => (
+      <ConfigProvider locale={zhCN} button={{ autoInsertSpace: false }}>
+        {children}
+      </ConfigProvider>
+    ),
+  });
   dayjs.locale('zh-cn');
 
   const router = createHashRouter([
     {
       path: '*',
       element: (
-        <ConfigProvider locale={zhCN}>
+        <ConfigProvider locale={zhCN} button={{ autoInsertSpace: false }}>
           <AppRoot />
         </ConfigProvider>
       ),

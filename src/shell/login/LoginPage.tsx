@@ -32,7 +32,7 @@ export default function LoginPage() {
   }, []);
 
   return (
-    <div className="vk-login-page" style={{ backgroundImage: `url(${orientation === 'v' ? portrait : landscape})` }}>
+    <div className="vk-login-page" style={{ backgroundImage: `url("${orientation === 'v' ? portrait : landscape}")` }}>
       <LoginLayout>
         <div className="vk-login-logo">
           <Logo />
