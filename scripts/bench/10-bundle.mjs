@@ -41,6 +41,6 @@ export default async function bundle(ctx) {
     .map((f) => ({ f, gzip: gzipSync(readFileSync(path.join(assets, f))).length }))
     .sort((a, b) => b.gzip - a.gzip);
   const lazy = chunks.filter((c) => !startFiles.has(c.f));
-  console.log(`  lazy chunks: ${lazy.length}`);
+  console.log(`  lazy chunks: ${lazy.length}, largest ${lazy[0] ? `${lazy[0].f} ${kib(lazy[0].gzip)} gzip` : '-'}`);
   for (const c of lazy) console.log(`    ${c.f.padEnd(48)} ${kib(c.gzip)} gzip`);
 }

@@ -1,4 +1,3 @@
-import { Input, Modal } from 'antd';
 import { callNative, hasFacility, registerStandIn, Services, type ErrorCallback, type SuccessCallback } from './bridge';
 
 /** The code scanner's settings (the native BarcodeScanner's option names). */
@@ -36,27 +35,12 @@ export const codeScanner = {
   },
 };
 
+// The browser's dialog is loaded only when a scan is asked for.
 registerStandIn(Services.codeScanner, 'scan', ([options], success) => {
-  let text = '';
   const prompt = (options as ScanOptions | undefined)?.prompt ?? '请输入二维码内容';
-  Modal.confirm({
-    title: '扫描二维码（浏览器模拟）',
-    content: (
-      <div>
-        <div style={{ marginBottom: 8 }}>{prompt}</div>
-        <Input
-          autoFocus
-          aria-label="二维码内容"
-          placeholder="二维码内容"
-          onChange={(e) => {
-            text = e.target.value;
-          }}
-        />
-      </div>
+  void import('./stand-ins/code-scanner-dialog').then(({ askForCodeText }) =>
+    askForCodeText(prompt, (text) =>
+      success(text === null ? ({ text: '', format: '', cancelled: true } satisfies ScanResult) : ({ text, format: 'QR_CODE', cancelled: false } satisfies ScanResult)),
     ),
-    okText: '确定',
-    cancelText: '取消',
-    onOk: () => success({ text, format: 'QR_CODE', cancelled: false } satisfies ScanResult),
-    onCancel: () => success({ text: '', format: '', cancelled: true } satisfies ScanResult),
-  });
+  );
 });

@@ -1,0 +1,147 @@
+import forge from 'node-forge';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { call, startTestServer, type RunningServer } from '../test-helpers.js';
+import { contentOf } from '../domain/runs.js';
+import { allWorkbooks } from '../domain/workbooks.js';
+import { signInPaths as p } from './sign-in.js';
+
+interface Env<T = Record<string, unknown>> {
+  code: string;
+  msg: string;
+  datas?: T;
+}
+type Tokens = { loginToken: string; authorizeToken: string; userOnLine?: boolean };
+
+let srv: RunningServer;
+beforeAll(async () => {
+  srv = await startTestServer();
+});
+afterAll(() => srv.close());
+beforeEach(() => srv.ctx.reset());
+
+const post = <T = Tokens>(path: string, body: unknown, token?: string) =>
+  call<Env<T>>(srv.base, 'POST', path, { body, token }).then((r) => r.body);
+const get = <T = unknown>(path: string, query?: Record<string, string>, token?: string) =>
+  call<Env<T>>(srv.base, 'GET', path, { query, token }).then((r) => r.body);
+
+const teacher = (over: Record<string, unknown> = {}) =>
+  post(p.byUserName, { username: 'wanglaoshi', password: 'Teacher@123', numberX: '1234', remember: true, ...over });
+
+async function encrypt(text: string): Promise<string> {
+  const key = await get<{ modulus: string }>(p.studentPublicModulus, { classInfoId: 'c701', studentClassNumber: '70101' });
+  const n = new forge.jsbn.BigInteger(key.datas!.modulus, 16);
+  const pub = forge.pki.setRsaPublicKey(n, new forge.jsbn.BigInteger('10001', 16));
+  return forge.util.encode64(pub.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+}
+
+describe('teacher sign-in', () => {
+  it.each([
+    ['user name', 'wanglaoshi'],
+    ['phone', '13800001001'],
+  ])('by %s with the captcha digits', async (_label, username) => {
+    const reply = await teacher({ username });
+    expect(reply.code).toBe('0000');
+    expect(reply.datas).toMatchObject({ userOnLine: false, loginToken: expect.any(String), authorizeToken: expect.any(String) });
+    expect(srv.ctx.sessions.resolve(reply.datas!.loginToken)).toEqual({ userId: 't1001', role: 1 });
+  });
+
+  it.each([
+    ['wrong captcha', { numberX: '9999' }, '10002003'],
+    ['wrong password', { password: 'nope' }, '9999'],
+    ['unknown user', { username: 'nobody' }, '9999'],
+  ])('%s is refused with %s', async (_label, over, code) => {
+    const reply = await teacher(over);
+    expect(reply).toMatchObject({ code, msg: expect.any(String) });
+    expect(reply.datas).toBeUndefined();
+  });
+
+  it('a user signed in elsewhere gets userOnLine, then tokens on the repeat', async () => {
+    const first = await teacher();
+    const second = await teacher();
+    expect(second).toMatchObject({ code: '0000', datas: { userOnLine: true } });
+    expect(second.datas!.loginToken).toBeUndefined();
+    const repeat = await teacher({ userOnLine: true });
+    expect(repeat.datas!.loginToken).toEqual(expect.any(String));
+    expect(srv.ctx.sessions.resolve(first.datas!.loginToken)).not.toBeNull();
+  });
+
+  it('the captcha picture is an SVG of the test digits', async () => {
+    const res = await fetch(`${srv.base}${p.captchaImage}?userName=wanglaoshi&_=1`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('image/svg+xml');
+    const svg = await res.text();
+    expect([...svg.matchAll(/>(\d)<\/text>/g)].map((m) => m[1]).join('')).toBe('1234');
+  });
+});
+
+describe('captcha outside test mode', () => {
+  let live: RunningServer;
+  beforeAll(async () => {
+    live = await startTestServer({ testMode: false });
+  });
+  afterAll(() => live.close());
+  const signIn = (numberX: string) =>
+    call<Env>(live.base, 'POST', p.byUserName, { body: { username: 'wanglaoshi', password: 'Teacher@123', numberX } }).then((r) => r.body);
+
+  it('no picture fetched: "1003"; wrong digits: "10002003"; the right ones sign in', async () => {
+    expect((await signIn('1234')).code).toBe('1003');
+    const svg = await (await fetch(`${live.base}${p.captchaImage}?userName=wanglaoshi`)).text();
+    const digits = [...svg.matchAll(/>(\d)<\/text>/g)].map((m) => m[1]).join('');
+    expect(digits).toMatch(/^\d{4}$/);
+    expect((await signIn('x')).code).toBe('10002003');
+    expect((await signIn(digits)).code).toBe('1003'); // a wrong try used that picture up
+    const again = await (await fetch(`${live.base}${p.captchaImage}?userName=wanglaoshi`)).text();
+    expect((await signIn([...again.matchAll(/>(\d)<\/text>/g)].map((m) => m[1]).join(''))).code).toBe('0000');
+  });
+});
+
+describe('student sign-in', () => {
+  it('with the password encrypted under the public modulus', async () => {
+    const reply = await post(p.studentLogin, { classInfoId: 'c701', studentClassNumber: '70101', password: await encrypt('123456') });
+    expect(reply.code).toBe('0000');
+    expect(srv.ctx.sessions.resolve(reply.datas!.loginToken)).toEqual({ userId: 's70101', role: 2 });
+  });
+
+  it.each([
+    ['a wrong password', { password: 'enc:000000' }],
+    ['a clear-text password', { password: '123456' }],
+    ['another class', { classInfoId: 'c702', password: 'enc:123456' }],
+  ])('refuses %s', async (_label, over) => {
+    const password = String(over.password).startsWith('enc:') ? await encrypt(String(over.password).slice(4)) : over.password;
+    const reply = await post(p.studentLogin, { classInfoId: 'c701', studentClassNumber: '70101', ...over, password });
+    expect(reply).toMatchObject({ code: '9999' });
+  });
+
+  it('by the invite code of a running test of the class', async () => {
+    const content = contentOf(srv.ctx);
+    const test = allWorkbooks().find((w) => w.kind === 'test')!;
+    const running = [...content.runs.values()].find((r) => r.kind === 'test' && !r.ended && r.classInfoId === 'c701');
+    const run = running ?? content.startTest('t1001', 'c701', test).run;
+    const good = await post(p.inviteCode, { inviteCode: run.inviteCode!.toLowerCase(), classInfoId: 'c701', studentClassNumber: '70102', userOnLine: true });
+    expect(good.code).toBe('0000');
+    expect(srv.ctx.sessions.resolve(good.datas!.loginToken)).toEqual({ userId: 's70102', role: 2 });
+    const wrong = await post(p.inviteCode, { inviteCode: 'ZZZZ', classInfoId: 'c701', studentClassNumber: '70102', userOnLine: true });
+    expect(wrong.code).toBe('9999');
+  });
+});
+
+describe('refresh, sign-out and ended logins', () => {
+  it('refresh gives a new pair; the old refresh token then gets "1002"', async () => {
+    const signedIn = (await teacher()).datas!;
+    const refreshed = await post(p.refreshToken, { refreshToken: signedIn.authorizeToken, loginType: 'app' });
+    expect(refreshed.code).toBe('0000');
+    expect(refreshed.datas!.loginToken).not.toBe(signedIn.loginToken);
+    expect((await post(p.refreshToken, { refreshToken: signedIn.authorizeToken, loginType: 'app' })).code).toBe('1002');
+    expect((await post(p.refreshToken, { refreshToken: '', loginType: 'app' })).code).toBe('1002');
+  });
+
+  it('sign-out ends the login: the old token then gets "1001"', async () => {
+    const { loginToken } = (await teacher()).datas!;
+    expect((await get('/pemo-edu-up-web/anything', undefined, loginToken)).code).not.toBe('1001');
+    expect(await get(p.logout, undefined, loginToken)).toMatchObject({ code: '0000' });
+    expect((await get('/pemo-edu-up-web/anything', undefined, loginToken)).code).toBe('1001');
+    expect((await get(p.logout)).code).toBe('0000');
+    // after the sign-out the same user signs in without userOnLine
+    expect((await teacher()).datas!.userOnLine).toBe(false);
+  });
+});

@@ -1,0 +1,227 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import forge from 'node-forge';
+import type { ServerContext } from '../core/context.js';
+import { ok, Refusal, ResultCode } from '../core/envelope.js';
+import { verifyPassword } from '../core/passwords.js';
+import type { SessionUser, TokenPair } from '../core/sessions.js';
+import { contentOf, invitePattern } from '../domain/runs.js';
+import type { StudentAccount, TeacherAccount } from '../domain/school.js';
+import { bodyOf, catalogueScope, idText, plainText, queryOf } from './input-checks.js';
+
+/** The sign-in paths; every one is reachable without a login. */
+export const signInPaths = {
+  byUserName: '/pemo-edu-up-web/index/appLogin/username',
+  captchaImage: '/pemo-edu-up-web/code/image',
+  studentPublicModulus: '/pemo-edu-up-web/user/getStudentPublicModulus',
+  studentLogin: '/pemo-edu-up-web/index/appLogin/student-login',
+  inviteCode: '/pemo-edu-up-web/index/appLogin/student-invite-code',
+  refreshToken: '/pemo-edu-up-web/index/getRefreshToken',
+  logout: '/pemo-edu-up-web/index/appLogout',
+} as const;
+
+export const signInMsgs = {
+  captchaWrong: '验证码错误',
+  captchaExpired: '验证码已失效，请刷新验证码',
+  teacherRefused: '用户名或密码错误',
+  studentRefused: '学号或密码错误',
+  inviteRefused: '邀请码错误',
+  refreshRefused: '登录已过期，请重新登录',
+} as const;
+
+const captchaLifetimeMs = 5 * 60_000;
+const open = { config: { public: true } };
+
+interface Captcha {
+  digits: string;
+  expiresAt: number;
+}
+
+/** What the area keeps per running server: captchas, the student key pair, who is signed in. */
+interface SignInState {
+  captchas: Map<string, Captcha>;
+  keys: forge.pki.rsa.KeyPair;
+  modulusHex: string;
+  /** userId -> login tokens issued here (a token may since have ended). */
+  tokensOf: Map<string, Set<string>>;
+}
+
+const states = new WeakMap<ServerContext, SignInState>();
+
+/** One RSA key pair per server start (node-forge uses Node's native generator when it can). */
+function stateOf(ctx: ServerContext): SignInState {
+  let state = states.get(ctx);
+  if (!state) {
+    const keys = forge.pki.rsa.generateKeyPair({ bits: 2048, e: 0x10001 });
+    const made: SignInState = { captchas: new Map(), keys, modulusHex: keys.publicKey.n.toString(16), tokensOf: new Map() };
+    state = made;
+    states.set(ctx, made);
+    ctx.onReset.push(() => {
+      made.captchas.clear();
+      made.tokensOf.clear();
+    });
+  }
+  return state;
+}
+
+/** The digits of a new captcha; always `testCaptcha` in test mode. */
+function newDigits(ctx: ServerContext): string {
+  if (ctx.settings.testMode) return ctx.settings.testCaptcha;
+  let digits = '';
+  for (let i = 0; i < 4; i++) digits += String(randomInt(10));
+  return digits;
+}
+
+const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** A small SVG picture of the digits with some noise. */
+export function captchaSvg(digits: string): string {
+  const width = 100;
+  const height = 40;
+  const parts: string[] = [];
+  for (let i = 0; i < 5; i++) {
+    parts.push(
+      `<line x1="${randomInt(width)}" y1="${randomInt(height)}" x2="${randomInt(width)}" y2="${randomInt(height)}" stroke="#${randomInt(0x888888, 0xcccccc).toString(16)}" stroke-width="1"/>`,
+    );
+  }
+  const step = width / (digits.length + 1);
+  [...digits].forEach((d, i) => {
+    const x = Math.round(step * (i + 1));
+    const y = 28 + randomInt(-3, 4);
+    const angle = randomInt(-20, 21);
+    parts.push(
+      `<text x="${x}" y="${y}" font-size="24" font-family="monospace" font-weight="bold" fill="#2f4f6f" text-anchor="middle" transform="rotate(${angle} ${x} ${y})">${escapeXml(d)}</text>`,
+    );
+  });
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="#f4f6f8"/>${parts.join('')}</svg>`;
+}
+
+function findTeacher(ctx: ServerContext, name: string): TeacherAccount | undefined {
+  const typed = name.trim();
+  if (!typed) return undefined;
+  return ctx.school.teachers.find((t) => t.username === typed || t.mobile === typed);
+}
+
+function findStudent(ctx: ServerContext, classInfoId: string, studentClassNumber: string): StudentAccount | undefined {
+  if (!classInfoId || !studentClassNumber) return undefined;
+  return ctx.school.students.find((s) => s.classInfoId === classInfoId && s.userNumber === studentClassNumber);
+}
+
+/** The student's password from its Base64 PKCS#1 v1.5 ciphertext; null when it cannot be read. */
+function decryptPassword(state: SignInState, cipherBase64: string): string | null {
+  if (!cipherBase64 || !/^[A-Za-z0-9+/=\s]+$/.test(cipherBase64)) return null;
+  try {
+    const bytes = state.keys.privateKey.decrypt(forge.util.decode64(cipherBase64), 'RSAES-PKCS1-V1_5');
+    return forge.util.decodeUtf8(bytes);
+  } catch {
+    return null;
+  }
+}
+
+function isOnline(ctx: ServerContext, state: SignInState, userId: string): boolean {
+  const tokens = state.tokensOf.get(userId);
+  if (!tokens) return false;
+  for (const token of [...tokens]) {
+    if (ctx.sessions.resolve(token)) return true;
+    tokens.delete(token);
+  }
+  return false;
+}
+
+function remember(state: SignInState, userId: string, pair: TokenPair): TokenPair {
+  const tokens = state.tokensOf.get(userId) ?? new Set<string>();
+  tokens.add(pair.loginToken);
+  state.tokensOf.set(userId, tokens);
+  return pair;
+}
+
+/**
+ * The `LoginReply`. A user who is signed in elsewhere gets `{ userOnLine: true }`
+ * and no tokens until the sign-in is repeated with `userOnLine` true; the other
+ * login stays valid.
+ */
+function signIn(ctx: ServerContext, state: SignInState, user: SessionUser, repeated: boolean) {
+  if (!repeated && isOnline(ctx, state, user.userId)) return ok({ userOnLine: true });
+  const pair = remember(state, user.userId, ctx.sessions.issue(user));
+  return ok({ loginToken: pair.loginToken, authorizeToken: pair.authorizeToken, userOnLine: false });
+}
+
+const truthy = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1';
+
+export function registerSignIn(app: FastifyInstance, ctx: ServerContext) {
+  const state = stateOf(ctx);
+
+  catalogueScope(app, (scope) => {
+    scope.get(signInPaths.captchaImage, open, async (request, reply: FastifyReply) => {
+      const userName = plainText(queryOf(request).userName, 64).trim();
+      const digits = newDigits(ctx);
+      state.captchas.set(userName, { digits, expiresAt: Date.now() + captchaLifetimeMs });
+      return reply.header('content-type', 'image/svg+xml; charset=utf-8').header('cache-control', 'no-store').send(captchaSvg(digits));
+    });
+
+    scope.post(signInPaths.byUserName, open, async (request) => {
+      const body = bodyOf(request);
+      const username = plainText(body.username, 64).trim();
+      const password = plainText(body.password, 128);
+      const numberX = plainText(body.numberX, 16).trim();
+      // The captcha first: in test mode its digits are always `testCaptcha`.
+      const held = state.captchas.get(username);
+      const live = held && held.expiresAt > Date.now() ? held : undefined;
+      const expected = live?.digits ?? (ctx.settings.testMode ? ctx.settings.testCaptcha : undefined);
+      if (!expected) throw new Refusal(signInMsgs.captchaExpired, ResultCode.captchaFailed);
+      if (numberX !== expected) {
+        state.captchas.delete(username);
+        throw new Refusal(signInMsgs.captchaWrong, ResultCode.captchaWrong);
+      }
+      const teacher = findTeacher(ctx, username);
+      if (!teacher || !verifyPassword(password, teacher.passwordHash)) throw new Refusal(signInMsgs.teacherRefused);
+      state.captchas.delete(username);
+      return signIn(ctx, state, { userId: teacher.id, role: 1 }, truthy(body.userOnLine));
+    });
+
+    scope.get(signInPaths.studentPublicModulus, open, async (request) => {
+      const query = queryOf(request);
+      idText(query.classInfoId);
+      plainText(query.studentClassNumber, 32);
+      // One key for every student: the reply does not tell whether the student exists.
+      return ok({ modulus: state.modulusHex });
+    });
+
+    scope.post(signInPaths.studentLogin, open, async (request) => {
+      const body = bodyOf(request);
+      const classInfoId = idText(body.classInfoId);
+      const number = plainText(body.studentClassNumber, 32).trim();
+      const plain = decryptPassword(state, plainText(body.password, 2048));
+      const student = findStudent(ctx, classInfoId, number);
+      if (plain === null || !student || !verifyPassword(plain, student.passwordHash)) throw new Refusal(signInMsgs.studentRefused);
+      return signIn(ctx, state, { userId: student.id, role: 2 }, truthy(body.userOnLine));
+    });
+
+    scope.post(signInPaths.inviteCode, open, async (request) => {
+      const body = bodyOf(request);
+      const classInfoId = idText(body.classInfoId);
+      const number = plainText(body.studentClassNumber, 32).trim();
+      const code = plainText(body.inviteCode, 20).trim().toUpperCase();
+      const student = findStudent(ctx, classInfoId, number);
+      if (!student) throw new Refusal(signInMsgs.studentRefused);
+      const run = invitePattern.test(code) ? contentOf(ctx).runningTestWithCode(code) : undefined;
+      if (!run || run.classInfoId !== student.classInfoId) throw new Refusal(signInMsgs.inviteRefused);
+      return signIn(ctx, state, { userId: student.id, role: 2 }, body.userOnLine === undefined ? true : truthy(body.userOnLine));
+    });
+
+    scope.post(signInPaths.refreshToken, open, async (request) => {
+      const body = bodyOf(request);
+      const refreshToken = plainText(body.refreshToken, 256);
+      const pair = ctx.sessions.refresh(refreshToken);
+      if (!pair) throw new Refusal(signInMsgs.refreshRefused, ResultCode.refreshRefused);
+      const user = ctx.sessions.resolve(pair.loginToken);
+      if (user) remember(state, user.userId, pair);
+      return ok({ loginToken: pair.loginToken, authorizeToken: pair.authorizeToken });
+    });
+
+    scope.get(signInPaths.logout, open, async (request) => {
+      if (request.loginToken) ctx.sessions.revoke(request.loginToken);
+      return ok();
+    });
+  });
+}
