@@ -39,7 +39,7 @@ export function firstPictureAddress(html: unknown): string | undefined {
 
 const hasSrc = (v: unknown): v is string => typeof v === 'string' && v.includes('src');
 
-/** A found address as a whole one: `httpBase` in front, unless already whole (mend of issue 3). */
+/** A found address as a whole one: `httpBase` in front, unless already whole. */
 function wholePictureAddress(address: string): string {
   if (/^(data|blob):/i.test(address)) return address;
   return schoolUrl(address);

@@ -30,7 +30,7 @@ let transferId = 0;
 /**
  * `CameraBridge`. When the phone offers no camera or file
  * transfer, the call fails through its error callback with the reason
- * "没有检测到相机插件" / "没有检测到文件传输插件" (mend of issue 3).
+ * "没有检测到相机插件" / "没有检测到文件传输插件".
  */
 export const CameraBridge = {
   /** A new picture from the camera; the success callback gets its file address. */

@@ -68,7 +68,7 @@ const hasLoginToken = (datas: unknown): boolean =>
   (datas as { loginToken: string }).loginToken.length > 0;
 
 /**
- * *datas required* for a sign-in, with the mend of issue 3: a reply without a
+ * *datas required* for a sign-in: a reply without a
  * non-empty `loginToken` is a failed sign-in. It rejects with the envelope
  * and clears the stored login, so the previous user's token is not kept.
  * The one exception is a first reply that says `userOnLine` (the caller then
@@ -126,7 +126,7 @@ export function apiLogout(): Promise<void> {
 
 /**
  * The captcha picture's address (a path; show it from `httpBase`), answered
- * 500 ms after the call. The user name is percent-encoded (mend of issue 3);
+ * 500 ms after the call. The user name is percent-encoded;
  * the time stamp is taken when the call is made. Never fails.
  */
 export async function apiCaptchaImageUrl(given: { userName?: string | null } = {}): Promise<string> {

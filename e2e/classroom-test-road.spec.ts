@@ -1,0 +1,155 @@
+import type { Browser, Page } from '@playwright/test';
+import { expect, screenshot, test } from './fixtures';
+import { hashPath, pick, signInTeacher } from './helpers';
+import { installFakeNativeBridge } from './native-bridge';
+
+const studentA = { name: '金睿', password: '123456' };
+const studentB = { name: '钟浩', password: '123456' };
+
+async function newPhone(browser: Browser, baseURL: string, withBridge = false) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  if (withBridge) await installFakeNativeBridge(context);
+  return context.newPage();
+}
+
+async function signInStudentAs(page: Page, who: { name: string; password: string }) {
+  await page.goto('/#/login');
+  await page.getByRole('button', { name: '我是学生' }).click();
+  await pick(page, '学校', '青禾', '青禾实验中学');
+  await pick(page, '班级', '七年级', '七年级(1)班');
+  await pick(page, '学生', who.name, who.name);
+  await page.getByPlaceholder('请输入密码').fill(who.password);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect.poll(() => hashPath(page)).toBe('/student-home/class-begin');
+}
+
+async function startTestAsTeacher(teacher: Page) {
+  await signInTeacher(teacher);
+  await expect.poll(() => hashPath(teacher)).toBe('/teacher-home/class-begin');
+  await teacher.goto('/#/teacher-home/classroom-assessment');
+  await teacher.getByRole('button', { name: '开始检测' }).first().click();
+  await expect(teacher.getByText('请选择当堂检测的班级')).toBeVisible();
+  await screenshot(teacher, 'teacher-start-dialog');
+  await teacher.getByRole('button', { name: '七年级(1)班' }).click();
+  await teacher.locator('.ant-modal').getByRole('button', { name: '开始检测' }).click();
+  await expect.poll(() => hashPath(teacher)).toBe('/running-for-teacher');
+  const code = teacher.getByTestId('live-invite-code');
+  await expect(code).toHaveText(/^[A-Z0-9]{4}$/);
+  return (await code.textContent())!.trim();
+}
+
+/** Taps the first option of every choice slide, moving on with "下一题". */
+async function answerAllChoices(student: Page) {
+  const total = Number((await student.locator('.vk-editor-position').textContent())!.split('/')[1]);
+  for (let i = 0; i < total; i++) {
+    const slide = student.locator('.slick-slide.slick-active .vk-answer-slide');
+    const options = slide.getByRole('checkbox');
+    if ((await options.count()) > 0 && (await slide.getByRole('checkbox', { checked: true }).count()) === 0) {
+      await options.first().click();
+      await expect(options.first()).toHaveAttribute('aria-checked', 'true');
+    }
+    if (i < total - 1) {
+      await student.getByRole('button', { name: '下一题' }).click();
+      await expect(student.locator('.vk-editor-position')).toHaveText(`${i + 2}/${total}`);
+    }
+  }
+}
+
+test('the in-class test road: start, invitation, join by code, answers, hand-in, end', async ({ browser, baseURL }) => {
+  test.setTimeout(150_000);
+  const teacher = await newPhone(browser, baseURL!);
+  const a = await newPhone(browser, baseURL!, true);
+  const b = await newPhone(browser, baseURL!);
+  await signInStudentAs(a, studentA);
+  await signInStudentAs(b, studentB);
+  await a.goto('/#/student-home/examination');
+  await b.goto('/#/student-home/examination');
+
+  const code = await startTestAsTeacher(teacher);
+  await screenshot(teacher, 'teacher-live');
+
+  // A accepts the invitation that the live link brings.
+  await expect(a.getByText('加入当堂检测')).toBeVisible({ timeout: 15_000 });
+  await screenshot(a, 'student-invitation');
+  await a.locator('.ant-modal').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => hashPath(a)).toBe('/running-for-student');
+  await expect(teacher.getByTestId('live-online-count')).toHaveText('1');
+
+  // B dismisses the invitation and types the code, a wrong one first.
+  await expect(b.getByText('加入当堂检测')).toBeVisible({ timeout: 15_000 });
+  await b.locator('.ant-modal-close').click();
+  await b.getByRole('button', { name: '添加' }).click();
+  await b.getByText('加入检测').click();
+  await b.getByLabel('邀请码').fill('ZZZZ');
+  await b.locator('.ant-modal').getByRole('button', { name: '确定' }).click();
+  await expect(b.locator('.ant-message-notice-error').first()).toBeVisible();
+  await b.getByLabel('邀请码').fill(code);
+  await b.locator('.ant-modal').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => hashPath(b)).toBe('/running-for-student');
+  await expect(teacher.getByTestId('live-online-count')).toHaveText('2');
+
+  // A answers every choice, photographs the written work and hands in.
+  await expect(a.locator('.vk-editor-position')).toHaveText(/^1\/\d+$/);
+  await a.getByRole('button', { name: '拍照' }).click();
+  await expect(a.locator('.image_list img').first()).toBeVisible();
+  await answerAllChoices(a);
+  await screenshot(a, 'student-answering');
+  await a.getByRole('button', { name: '提交' }).click();
+  const confirm = a.locator('.ant-modal-confirm');
+  if (await confirm.isVisible().catch(() => false)) await confirm.getByRole('button', { name: /提交|确定/ }).click();
+  await expect.poll(() => hashPath(a)).toBe('/student-home/examination');
+  await expect(teacher.getByText(/提交结果\(1\)/)).toBeVisible();
+
+  // The teacher ends the test: B is handed in by the live link.
+  await teacher.getByText('结束', { exact: true }).click();
+  const end = teacher.locator('.ant-modal-confirm');
+  if (await end.isVisible().catch(() => false)) await end.getByRole('button', { name: /确定|结束/ }).click();
+  await expect(b.getByText('检测结束')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => new URL(b.url()).hash, { timeout: 15_000 }).toBe('#/student-home/examination?type=1');
+  await expect.poll(() => hashPath(teacher), { timeout: 15_000 }).toBe('/submit-result-for-teacher');
+});
+
+test('a cut live link comes back by itself and keeps saved choices and photos', async ({ browser, baseURL, server }) => {
+  test.setTimeout(120_000);
+  const teacher = await newPhone(browser, baseURL!);
+  const a = await newPhone(browser, baseURL!, true);
+  await signInStudentAs(a, studentA);
+  await a.goto('/#/student-home/examination');
+  const code = await startTestAsTeacher(teacher);
+
+  await expect(a.getByText('加入当堂检测')).toBeVisible({ timeout: 15_000 });
+  await a.locator('.ant-modal-close').click();
+  await a.getByRole('button', { name: '添加' }).click();
+  await a.getByText('加入检测').click();
+  await a.getByLabel('邀请码').fill(code);
+  await a.locator('.ant-modal').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => hashPath(a)).toBe('/running-for-student');
+  await expect(teacher.getByTestId('live-online-count')).toHaveText('1');
+
+  await a.getByRole('button', { name: '拍照' }).click();
+  await expect(a.locator('.slick-slide.slick-active .image_list img')).toHaveCount(1);
+  const first = a.locator('.slick-slide.slick-active .vk-answer-slide').getByRole('checkbox').first();
+  await first.click();
+  await expect(first).toHaveAttribute('aria-checked', 'true');
+
+  // Every socket drops; both apps open a new one 2 s later without being asked.
+  await server.control('drop-sockets');
+  await a.waitForTimeout(5_000);
+  await expect(first).toHaveAttribute('aria-checked', 'true');
+  await expect(a.locator('.slick-slide.slick-active .image_list img')).toHaveCount(1);
+
+  // The hand-in reaches the teacher's screen only through the reopened link.
+  await answerAllChoices(a);
+  await a.getByRole('button', { name: '提交' }).click();
+  const confirm = a.locator('.ant-modal-confirm');
+  if (await confirm.isVisible().catch(() => false)) await confirm.getByRole('button', { name: /提交|确定/ }).click();
+  await expect.poll(() => hashPath(a)).toBe('/student-home/examination');
+  await expect(teacher.getByText(/提交结果\(1\)/)).toBeVisible({ timeout: 15_000 });
+});
