@@ -111,7 +111,8 @@ test('the in-class test road: start, invitation, join by code, answers, hand-in,
   await teacher.getByText('结束', { exact: true }).click();
   const end = teacher.locator('.ant-modal-confirm');
   if (await end.isVisible().catch(() => false)) await end.getByRole('button', { name: /确定|结束/ }).click();
-  await expect(b.getByText('检测结束')).toBeVisible({ timeout: 15_000 });
+  await expect(b.locator('.ant-modal-confirm-title', { hasText: '检测结束' })).toBeVisible({ timeout: 15_000 });
+  await screenshot(b, 'student-test-ended');
   await expect.poll(() => new URL(b.url()).hash, { timeout: 15_000 }).toBe('#/student-home/examination?type=1');
   await expect.poll(() => hashPath(teacher), { timeout: 15_000 }).toBe('/submit-result-for-teacher');
 });

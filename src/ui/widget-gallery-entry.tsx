@@ -10,6 +10,8 @@ import { RichContent } from './rich/RichContent';
 import { QuestionTitle } from './question/QuestionTitle';
 import { QuestionOption } from './question/QuestionOption';
 import { loadFormulaTypesetter } from './rich/formula-typesetter';
+import { ChapterSelector } from './chapter/ChapterSelector';
+import { DashedChapterSelector } from './chapter/DashedChapterSelector';
 
 const params = new URLSearchParams(location.search);
 const view = params.get('view');
@@ -32,6 +34,11 @@ createRoot(document.getElementById('root')!).render(
   <ConfigProvider locale={zhCN}>
     {view === 'catalogue' ? (
       <ComponentListPage />
+    ) : view === 'chapter' ? (
+      <div>
+        <ChapterSelector />
+        <DashedChapterSelector />
+      </div>
     ) : view === 'probe' ? (
       <ProbeContent />
     ) : (

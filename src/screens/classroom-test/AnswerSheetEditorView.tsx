@@ -84,7 +84,8 @@ export const AnswerSheetEditorView = observer(function AnswerSheetEditorView({ t
         infinite={false}
         initialSlide={0}
         adaptiveHeight
-        afterChange={(i) => setCurrIndex((c) => (c === i ? c : i))}
+        // Taken when a slide starts: the settled callback can miss when the slide area resizes mid-slide.
+        beforeChange={(_from, to) => setCurrIndex((c) => (c === to ? c : to))}
       >
         {topics.map((t, index) => (
           <div key={t.workbookTopicId}>

@@ -83,11 +83,10 @@ export function StudentTestListView() {
         <IconBell onClick={() => void navigate('/messages')} />
         <span className="vk-plus-anchor">
           <IconPlus onClick={() => setVisible(true)} />
-          {visible && (
-            <div className="vk-plus-menu" role="menu">
-              <JoinTestControl visible={() => setVisible(false)} />
-            </div>
-          )}
+          {/* Hidden, not removed: the code dialog lives inside the menu entry. */}
+          <div className="vk-plus-menu" role="menu" hidden={!visible}>
+            <JoinTestControl visible={() => setVisible(false)} />
+          </div>
         </span>
       </TopBar>
       <CompactChapterSelector onChange={onFormChange} />

@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { dangerousLeftovers, keptFormula, keptPicture, keptTable, xssPayloads } from '../src/ui/rich/xss-corpus';
+import { buildWidgetPage, serveWidgetPage, widgetOrigin } from './widget-page';
+
+// These checks need the shared widgets' own page, built here from widgets.html.
+let built: Awaited<ReturnType<typeof buildWidgetPage>>;
+
+test.describe.configure({ mode: 'serial', timeout: 120_000 });
+
+test.beforeAll(async () => {
+  built = await buildWidgetPage();
+});
+
+test.afterAll(() => built?.dispose());
+
+test('no XSS payload runs or survives in stems, options and messages; formulas, pictures and tables stay', async ({ context }) => {
+  const leftovers = `(${dangerousLeftovers.toString()})(document.getElementById('probe'))`;
+  for (const payload of xssPayloads) {
+    const html = `${keptFormula}${keptPicture}${keptTable}${payload}`;
+    const page = await context.newPage();
+    await serveWidgetPage(page, built.dir);
+    await page.addInitScript((content) => {
+      (window as unknown as { __probeHtml: string }).__probeHtml = content;
+    }, html);
+    await page.goto(`${widgetOrigin}/widgets.html?view=probe`);
+    // Three blocks, each with its formula drawn as SVG (payloads may bring formulas of their own).
+    await expect(page.locator('#probe mjx-container svg').nth(2)).toBeAttached();
+    await expect(page.locator('#probe math')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(leftovers), payload).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss), payload).toBeUndefined();
+    await expect(page.locator('#probe img[src$="/openFile/images/p1.png"]')).toHaveCount(3);
+    expect(await page.locator('#probe img[src$="/openFile/images/p1.png"]').first().getAttribute('src')).toBe(
+      `${widgetOrigin}/openFile/images/p1.png`,
+    );
+    expect(await page.locator('#probe table').count()).toBeGreaterThanOrEqual(3);
+    await page.close();
+  }
+});
+
+test('formulas are drawn as SVG and drawn again when a stem changes', async ({ page }) => {
+  await serveWidgetPage(page, built.dir);
+  await page.goto(`${widgetOrigin}/widgets.html`);
+  const stem = page.getByTestId('stem-editable');
+  await expect(stem.locator('mjx-container svg')).toHaveCount(1);
+  await expect(page.locator('math')).toHaveCount(0);
+  const before = await stem.locator('mjx-container').innerHTML();
+  await page.getByTestId('change-stem').click();
+  await expect(stem).toContainText('新题干');
+  await expect(stem.locator('math')).toHaveCount(0);
+  await expect(stem.locator('mjx-container svg')).toHaveCount(1);
+  expect(await stem.locator('mjx-container').innerHTML()).not.toBe(before);
+  // Formulas take no taps: a tap on one reaches the option cell around it.
+  const cells = page.locator('section.checkable_option');
+  // The grid sizes its cells a second after it is shown; tap once they stand still.
+  await expect(cells.nth(0)).toHaveAttribute('style', /width: 50%/);
+  await cells.nth(0).click();
+  await expect(cells.nth(1)).not.toHaveClass(/is_checked/);
+  await cells.nth(1).locator('mjx-container').click({ force: true });
+  await expect(cells.nth(1)).toHaveClass(/is_checked/);
+});

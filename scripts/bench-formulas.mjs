@@ -1,0 +1,157 @@
+// Formula bench: a paper of 30 topics with 100 MathML formulas, timed in
+// Chromium from the content in the page to the last formula drawn; and the
+// gzip size of the typesetter chunk, which must stay out of the start load.
+// `node scripts/bench-formulas.mjs`, or as a section: default export (ctx).
+import { createServer } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const formulaCount = 100;
+const typesetDelayMs = 500;
+const warmRuns = 5;
+
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+
+async function buildPages(outDir) {
+  const { build } = await import('vite');
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      manifest: true,
+      rollupOptions: { input: { index: path.join(root, 'index.html'), widgets: path.join(root, 'widgets.html') } },
+    },
+  });
+  return JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8'));
+}
+
+/** Every file that loads with an entry before any dynamic import. */
+function staticClosure(manifest, key, seen = new Set()) {
+  const chunk = manifest[key];
+  if (!chunk || seen.has(chunk.file)) return seen;
+  seen.add(chunk.file);
+  for (const css of chunk.css ?? []) seen.add(css);
+  for (const next of chunk.imports ?? []) staticClosure(manifest, next, seen);
+  return seen;
+}
+
+function serve(dir) {
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
+  const server = createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const file = path.join(dir, pathname);
+    if (!file.startsWith(dir) || !existsSync(file) || pathname.endsWith('/')) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+// In the page: from the paper in the DOM to the last of its formulas drawn.
+function measureInPage(expected) {
+  return new Promise((resolve) => {
+    let contentAt = null;
+    const observer = new MutationObserver(() => {
+      if (contentAt === null && document.getElementById('bench-paper')) contentAt = performance.now();
+      const drawn = document.querySelectorAll('#bench-paper mjx-container svg').length;
+      if (contentAt !== null && drawn >= expected) {
+        observer.disconnect();
+        const passes = performance.getEntriesByName('formula-typeset');
+        resolve({
+          pass: passes.length ? passes[passes.length - 1].duration : NaN,
+          total: performance.now() - contentAt,
+          drawn,
+          leftOver: document.querySelectorAll('#bench-paper math').length,
+        });
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    window.__showBenchPaper();
+  });
+}
+
+async function timeOnce(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  const result = await page.evaluate(measureInPage, formulaCount);
+  await context.close();
+  return result;
+}
+
+export default async function benchFormulas(ctx = {}) {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'velko-bench-formulas-'));
+  let server;
+  let ownBrowser = null;
+  try {
+    const manifest = await buildPages(outDir);
+    const engine = manifest['src/ui/rich/mathjax-engine.ts'];
+    const charts = manifest['src/ui/charts/echarts-setup.ts'];
+    if (!engine) throw new Error('no typesetter chunk in the build');
+    const engineBytes = readFileSync(path.join(outDir, engine.file));
+    console.log(`  typesetter chunk ${engine.file}: ${kib(engineBytes.length)} raw, ${kib(gzipSync(engineBytes).length)} gzip`);
+    if (charts) {
+      const chartBytes = readFileSync(path.join(outDir, charts.file));
+      console.log(`  chart chunk ${charts.file}: ${kib(chartBytes.length)} raw, ${kib(gzipSync(chartBytes).length)} gzip`);
+    }
+    const start = staticClosure(manifest, 'index.html');
+    const inStart = [engine.file, charts?.file].filter((f) => f && start.has(f));
+    console.log(`  start load of index.html: ${start.size} files; typesetter and charts in it: ${inStart.length ? inStart.join(', ') : 'none'}`);
+
+    server = await serve(outDir);
+    const base = `http://127.0.0.1:${server.address().port}/widgets.html`;
+    let browser = ctx.browser;
+    if (!browser) {
+      const { chromium } = await import('playwright-core');
+      ownBrowser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+      browser = ownBrowser;
+    }
+
+    const cold = await timeOnce(browser, `${base}?view=bench`);
+    console.log(
+      `  cold (typesetter loaded by the paper): ${ms(cold.total)} to the last of ${cold.drawn} formulas (${cold.leftOver} undrawn)`,
+    );
+    const warm = [];
+    const passes = [];
+    for (let i = 0; i < warmRuns; i += 1) {
+      const run = await timeOnce(browser, `${base}?view=bench&preload`);
+      warm.push(run.total);
+      passes.push(run.pass);
+    }
+    const typical = median(warm);
+    console.log(
+      `  warm, median of ${warmRuns}: ${ms(typical)} from content to last formula drawn ` +
+        `= ${typesetDelayMs} ms typesetting delay + ${ms(typical - typesetDelayMs)} (target <= 300 ms); ` +
+        `the typesetting pass itself ${ms(median(passes))}`,
+    );
+    return { engineGzip: gzipSync(engineBytes).length, cold: cold.total, warm: typical, pass: median(passes), inStart };
+  } finally {
+    server?.close();
+    await ownBrowser?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  benchFormulas().then(
+    () => process.exit(0),
+    (err) => {
+      console.error(err?.stack ?? err);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,43 @@
+import { apiGetInviteCode } from '../../net/api';
+import type { StoreRegistry } from '../../state/registry';
+
+/** A test or run card: only its `workbookId` goes to the server. */
+export interface StartableCard {
+  workbookId?: string;
+  [key: string]: unknown;
+}
+
+export type StartStores = Pick<StoreRegistry, 'studentStore' | 'onlineStore' | 'teacherStore'>;
+
+export const liveTestAddress = '/running-for-teacher';
+
+/**
+ * Starts (or resumes) an in-class test of `card` for the class and opens the
+ * live screen. Each step waits for the one before; when the invite code cannot
+ * be had nothing is stored and nothing opens (the HTTP client has said why).
+ * Resolves with whether the live screen was opened.
+ */
+export async function startClassroomTest(
+  stores: StartStores,
+  history: { push(path: string): void },
+  card: StartableCard,
+  classInfoId: string | number | null | undefined,
+): Promise<boolean> {
+  const body = { classInfoId: classInfoId == null ? '' : String(classInfoId), workbookId: card.workbookId ?? '' };
+  let reply;
+  try {
+    reply = await apiGetInviteCode(body);
+  } catch {
+    return false;
+  }
+  const datas = reply?.datas;
+  // A success without the run would open a live screen with nothing to show.
+  if (!datas) return false;
+  const { studentStore, onlineStore, teacherStore } = stores;
+  studentStore.onInviteCode(datas.inviteCode);
+  await onlineStore.saveWorkbookClassInfoId(datas.workbookClassInfoId);
+  teacherStore.endSub(body);
+  await teacherStore.getCurrentChooseTest(card);
+  history.push(liveTestAddress);
+  return true;
+}

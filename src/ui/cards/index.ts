@@ -1,0 +1,18 @@
+export { LessonCard } from './LessonCard';
+export type { LessonCardData, LessonCardProps } from './LessonCard';
+export { TeacherPendingHomeworkCard } from './TeacherPendingHomeworkCard';
+export { TeacherDoneHomeworkCard } from './TeacherDoneHomeworkCard';
+export { StudentPendingHomeworkCard } from './StudentPendingHomeworkCard';
+export { StudentDoneHomeworkCard } from './StudentDoneHomeworkCard';
+export { CardButtons } from './CardButtons';
+export { CorrectionProgressCard } from './CorrectionProgressCard';
+export type { CorrectionProgressData } from './CorrectionProgressCard';
+export { WorkbookCard } from './WorkbookCard';
+export type { WorkbookSummaryData, WorkbookCardProps } from './WorkbookCard';
+export { StudentGrid } from './StudentGrid';
+export { StudentGridItem } from './StudentGridItem';
+export type { StudentTileData } from './StudentGridItem';
+export { SubmitResultSummary } from './SubmitResultSummary';
+export { workbookTypeLabel } from './workbook-type-label';
+export { homeworkProgress } from './homework-progress';
+export type { HomeworkCardData } from './homework-record';

@@ -1,0 +1,13 @@
+export { ScoreDistributionChart } from './ScoreDistributionChart';
+export { ScoreTrendChart } from './ScoreTrendChart';
+export { AbilityRadarChart } from './AbilityRadarChart';
+export { StudentScoreHeader } from './StudentScoreHeader';
+export { ReportSectionTitle } from './ReportSectionTitle';
+export {
+  buildScoreDistributionOption,
+  buildScoreTrendOption,
+  buildAbilityRadarOption,
+  scoreBands,
+  scoreBandColours,
+} from './chart-options';
+export type { AbilityAxis } from './chart-options';

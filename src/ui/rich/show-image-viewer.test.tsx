@@ -1,0 +1,49 @@
+import { act } from '@testing-library/react';
+import { showImageViewer, viewerContainerId } from './show-image-viewer';
+
+describe('showImageViewer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.getElementById(viewerContainerId)?.remove();
+  });
+
+  it('opens one viewer for two quick requests and a new one after closing', async () => {
+    act(() => {
+      showImageViewer({ images: ['http://h/1.png', 'http://h/2.png'], current: 1 });
+      showImageViewer({ images: ['http://h/3.png'] });
+    });
+    expect(document.querySelectorAll(`#${viewerContainerId}`)).toHaveLength(1);
+    await act(async () => {
+      vi.advanceTimersByTime(200);
+    });
+    const preview = await vi.waitFor(() => {
+      const img = document.querySelector('.ant-image-preview img');
+      if (!img) throw new Error('viewer not open');
+      return img;
+    });
+    expect(preview.getAttribute('src')).toBe('http://h/2.png');
+    // Close as the user would: Escape.
+    await act(async () => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }));
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }));
+      vi.advanceTimersByTime(1000);
+    });
+    await vi.waitFor(() => {
+      if (document.getElementById(viewerContainerId)) throw new Error('container still there');
+    });
+    act(() => showImageViewer({ images: ['http://h/3.png'] }));
+    expect(document.getElementById(viewerContainerId)).not.toBeNull();
+  });
+
+  it('leaves no container behind when rendering fails', () => {
+    const append = vi.spyOn(document.body, 'appendChild').mockImplementationOnce(() => {
+      throw new Error('no room');
+    });
+    showImageViewer({ images: ['http://h/1.png'] });
+    append.mockRestore();
+    expect(document.getElementById(viewerContainerId)).toBeNull();
+    showImageViewer({ images: ['http://h/1.png'] });
+    expect(document.getElementById(viewerContainerId)).not.toBeNull();
+  });
+});
