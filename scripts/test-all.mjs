@@ -8,8 +8,8 @@ ensureDependencies();
 findChromium();
 
 const bin = (p) => path.join(root, 'node_modules', p);
-const unitReport = path.join(root, 'test-results', 'unit-results.json');
-const e2eReport = path.join(root, 'test-results', 'e2e-results.json');
+const unitReport = path.join(root, '.reports', 'unit-results.json');
+const e2eReport = path.join(root, '.reports', 'e2e-results.json');
 rmSync(unitReport, { force: true });
 rmSync(e2eReport, { force: true });
 

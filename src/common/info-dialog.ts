@@ -16,7 +16,7 @@ export function showInfoDialog(options: InfoDialogOptions | string): void {
     title: given.title,
     content: given.content,
     okText: given.okText ?? '确定',
-    maskClosable: given.maskClosable ?? false,
+    mask: { closable: given.maskClosable ?? false },
     onOk: given.onOk,
   });
 }

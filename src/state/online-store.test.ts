@@ -126,4 +126,18 @@ describe('answer counts', () => {
     expect([store.onlineNumber, store.submitedNumber]).toEqual([5, 2]);
     expect(store.CurrentAnswerSituation).toEqual({ optionItems: [{ optionCode: 'A', count: 1, studentNames: ['甲'] }] });
   });
+
+  it('an answer situation that comes back after the question changed is dropped', async () => {
+    let answerOld!: (v: unknown) => void;
+    mocked.apiGetTopicAnswerDetail
+      .mockReturnValueOnce(new Promise((r) => (answerOld = r)) as never)
+      .mockResolvedValueOnce({ optionItems: [{ optionCode: 'B', count: 2, studentNames: [] }] } as never);
+    const store = makeStore();
+    const old = store.getCurrentAnswerSituation();
+    await store.saveWorkbookTopicId('topic-2');
+    await store.getCurrentAnswerSituation();
+    answerOld({ optionItems: [{ optionCode: 'A', count: 1, studentNames: [] }] });
+    await old;
+    expect(store.CurrentAnswerSituation).toEqual({ optionItems: [{ optionCode: 'B', count: 2, studentNames: [] }] });
+  });
 });

@@ -89,10 +89,10 @@ export class OnlineStore extends BaseStore {
   }
 
   async getCurrentAnswerSituation(): Promise<void> {
-    const record = await apiGetTopicAnswerDetail({
-      workbookClassInfoId: this.workbookClassInfoId,
-      workbookTopicId: this.workbookTopicId,
-    });
+    const asked = { workbookClassInfoId: this.workbookClassInfoId, workbookTopicId: this.workbookTopicId };
+    const record = await apiGetTopicAnswerDetail(asked);
+    // A reply for a question or run no longer shown is dropped, whoever asked for it.
+    if (asked.workbookTopicId !== this.workbookTopicId || asked.workbookClassInfoId !== this.workbookClassInfoId) return;
     this.$set({ CurrentAnswerSituation: record });
   }
 }

@@ -23,7 +23,7 @@ export function ClassChooserModal({
   onClick = () => {},
 }: ClassChooserModalProps) {
   return (
-    <Modal centered footer={null} open={modalVisible} onCancel={() => setModalVisible(false)} maskClosable destroyOnHidden>
+    <Modal centered footer={null} open={modalVisible} onCancel={() => setModalVisible(false)} mask={{ closable: true }} destroyOnHidden>
       <div style={{ textAlign: 'center' }}>
         <h3 style={{ fontSize: 16, margin: '8px 0 18px' }}>请选择{title}的班级</h3>
         {classes.length > 0 && (

@@ -46,3 +46,6 @@ export type { LogoProps } from './Logo';
 export { kitGreen, layer } from './theme';
 export { isCurrentValue } from './types';
 export type { LabeledValue, SectionLink } from './types';
+export { ClassChooserModal } from './ClassChooserModal';
+export type { ClassChooserModalProps } from './ClassChooserModal';
+export { FloatingButton } from './FloatingButton';

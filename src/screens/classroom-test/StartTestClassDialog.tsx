@@ -16,7 +16,7 @@ export interface StartTestClassDialogProps {
 /** The class dialog of the test start. */
 export function StartTestClassDialog({ open, classes, chosenClassId, onClose, onChooseClass, onStart }: StartTestClassDialogProps) {
   return (
-    <Modal centered footer={null} open={open} onCancel={onClose} maskClosable>
+    <Modal centered footer={null} open={open} onCancel={onClose} mask={{ closable: true }}>
       <div className="vk-start-dialog" data-testid="start-test-dialog">
         <h3 className="vk-start-dialog-title">请选择当堂检测的班级</h3>
         <div className="vk-start-dialog-classes">

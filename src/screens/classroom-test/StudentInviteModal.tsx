@@ -32,7 +32,7 @@ const StudentInviteModal = observer(function StudentInviteModal() {
     <Modal
       open={studentStore.showIneventStudentModal}
       footer={null}
-      maskClosable={false}
+      mask={{ closable: false }}
       centered
       onCancel={() => studentStore.hideIneventStudentModal()}
     >

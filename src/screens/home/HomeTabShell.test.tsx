@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HomeTabShell, type HomeTab } from './HomeTabShell';
 
 const Tab = (name: string) => () => <div>tab {name}</div>;
-const tabs: HomeTab[] = ['a', 'b'].map((n) => ({ path: `/home/${n}`, title: `T${n}`, ico: '', icoActive: '', Content: Tab(n) }));
+const tabs: HomeTab[] = ['a', 'b'].map((n) => ({ path: `/home/${n}`, title: `T${n}`, ico: 'tab.svg', icoActive: 'tab-on.svg', Content: Tab(n) }));
 
 function Shell() {
   const location = useLocation();
