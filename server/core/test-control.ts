@@ -34,5 +34,23 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext) {
     return ok(ctx.sessions.issue({ userId: String(userId), role: teacher ? 1 : 2 }));
   });
 
+  // More students in a class, for load figures; the next reset takes them away.
+  app.post(`${testControlPrefix}/add-students`, { config: { public: true } }, async (request, reply) => {
+    const { classInfoId, count } = (request.body ?? {}) as { classInfoId?: unknown; count?: unknown };
+    const klass = ctx.school.classes.find((c) => c.id === classInfoId);
+    const n = Number(count);
+    if (!klass || !Number.isInteger(n) || n < 1 || n > 500) return reply.send(refuse('班级或人数不对', ResultCode.badInput));
+    const like = ctx.school.students.find((s) => s.classInfoId === klass.id);
+    if (!like) return reply.send(refuse('班级没有学生', ResultCode.badInput));
+    const added: string[] = [];
+    const start = ctx.school.students.filter((s) => s.classInfoId === klass.id).length;
+    for (let i = 1; i <= n; i++) {
+      const number = `${klass.id.slice(1)}${String(start + i).padStart(3, '0')}`;
+      ctx.school.students.push({ ...like, id: `s${number}`, userNumber: number, studentName: `练习${start + i}号` });
+      added.push(`s${number}`);
+    }
+    return ok(added);
+  });
+
   app.get(`${testControlPrefix}/live-log`, { config: { public: true } }, async () => ok(ctx.hub.log));
 }

@@ -1,7 +1,7 @@
 // Formula bench: a paper of 30 topics with 100 MathML formulas, timed in
 // Chromium from the content in the page to the last formula drawn; and the
 // gzip size of the typesetter chunk, which must stay out of the start load.
-// `node scripts/bench-formulas.mjs`, or as a section: default export (ctx).
+// `node scripts/bench/30-formulas.mjs`, or as a section of `npm run bench`.
 import { createServer } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +9,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const formulaCount = 100;
 const typesetDelayMs = 500;
 const warmRuns = 5;
