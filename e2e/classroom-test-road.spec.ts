@@ -36,6 +36,7 @@ async function startTestAsTeacher(teacher: Page) {
   await teacher.goto('/#/teacher-home/classroom-assessment');
   await teacher.getByRole('button', { name: '开始检测' }).first().click();
   await expect(teacher.getByText('请选择当堂检测的班级')).toBeVisible();
+  await teacher.waitForTimeout(400); // let the dialog finish fading in
   await screenshot(teacher, 'teacher-start-dialog');
   await teacher.getByRole('button', { name: '七年级(1)班' }).click();
   await teacher.locator('.ant-modal').getByRole('button', { name: '开始检测' }).click();

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import WebSocket from 'ws';
 import { buildServer, type BuiltServer } from './app.js';
 import { testSettings, type ServerSettings } from './core/settings.js';
@@ -84,6 +85,41 @@ export async function openLiveSocket(base: string): Promise<{ socket: WebSocket;
           },
         });
       });
+    },
+  };
+}
+
+/** The reply envelope as tests read it. */
+export interface Env<T = unknown> {
+  code: string;
+  msg: string;
+  datas?: T;
+}
+
+/**
+ * One test server for a test file, put back to the demo school before each
+ * test. The returned object always reads the running server.
+ */
+export function useTestServer(overrides: Partial<ServerSettings> = {}): Pick<RunningServer, 'base' | 'ctx' | 'app'> {
+  let running: RunningServer | undefined;
+  beforeAll(async () => {
+    running = await startTestServer(overrides);
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => running?.ctx.reset());
+  const current = () => {
+    if (!running) throw new Error('the test server is not running');
+    return running;
+  };
+  return {
+    get base() {
+      return current().base;
+    },
+    get ctx() {
+      return current().ctx;
+    },
+    get app() {
+      return current().app;
     },
   };
 }

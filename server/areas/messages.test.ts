@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, startTestServer, type RunningServer } from '../test-helpers.js';
+import { describe, expect, it } from 'vitest';
+import { call, useTestServer, type Env } from '../test-helpers.js';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => srv.ctx.reset());
+const srv = useTestServer();
 
-interface Env<T = unknown> {
-  code: string;
-  msg: string;
-  datas?: T;
-}
 interface Listed {
   id: string;
   title: string;

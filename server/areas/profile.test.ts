@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { verifyPassword } from '../core/passwords.js';
-import { call, startTestServer, type RunningServer } from '../test-helpers.js';
+import { call, useTestServer, type Env } from '../test-helpers.js';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => srv.ctx.reset());
+const srv = useTestServer();
 
-interface Env<T = unknown> {
-  code: string;
-  msg: string;
-  datas?: T;
-}
 
 const token = (userId: string, role: 1 | 2) => srv.ctx.sessions.issue({ userId, role }).loginToken;
 const get = <T = unknown>(path: string, t: string, query?: Record<string, string>) =>

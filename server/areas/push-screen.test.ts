@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, openLiveSocket, startTestServer, type RunningServer } from '../test-helpers.js';
+import { describe, expect, it } from 'vitest';
+import { call, openLiveSocket, useTestServer, type Env } from '../test-helpers.js';
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => srv.ctx.reset());
+const srv = useTestServer();
 
-interface Env<T = unknown> {
-  code: string;
-  msg: string;
-  datas?: T;
-}
 
 const path = '/pemo-edu-it-system/prepareLessonCenter/pushScreenToStudents';
 const token = (userId: string, role: 1 | 2) => srv.ctx.sessions.issue({ userId, role }).loginToken;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, startTestServer, type RunningServer } from '../test-helpers.js';
+import { call, startTestServer, type Env, type RunningServer } from '../test-helpers.js';
 
 let srv: RunningServer;
 beforeAll(async () => {
@@ -7,11 +7,6 @@ beforeAll(async () => {
 });
 afterAll(() => srv.close());
 
-interface Env<T = unknown> {
-  code: string;
-  msg: string;
-  datas?: T;
-}
 
 const get = <T>(path: string, query: Record<string, string>) => call<Env<T>>(srv.base, 'GET', path, { query }).then((r) => r.body);
 

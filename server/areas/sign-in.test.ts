@@ -1,6 +1,6 @@
 import forge from 'node-forge';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, startTestServer, type RunningServer } from '../test-helpers.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, startTestServer, useTestServer, type RunningServer } from '../test-helpers.js';
 import { contentOf } from '../domain/runs.js';
 import { allWorkbooks } from '../domain/workbooks.js';
 import { signInPaths as p } from './sign-in.js';
@@ -12,12 +12,7 @@ interface Env<T = Record<string, unknown>> {
 }
 type Tokens = { loginToken: string; authorizeToken: string; userOnLine?: boolean };
 
-let srv: RunningServer;
-beforeAll(async () => {
-  srv = await startTestServer();
-});
-afterAll(() => srv.close());
-beforeEach(() => srv.ctx.reset());
+const srv = useTestServer();
 
 const post = <T = Tokens>(path: string, body: unknown, token?: string) =>
   call<Env<T>>(srv.base, 'POST', path, { body, token }).then((r) => r.body);

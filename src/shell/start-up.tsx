@@ -5,9 +5,13 @@ import 'dayjs/locale/zh-cn';
 import { createRoot } from 'react-dom/client';
 import { createHashRouter, RouterProvider } from 'react-router';
 import { storeRegistry, type StoreRegistry } from '../state/registry';
+import { kitGreen } from '../ui/theme';
 import { StoreProvider } from '../state/store-context';
 import { wireHttpClient } from './wire-http-client';
 import { AppRoot } from './AppRoot';
+
+// The kit's green is the accent of every control.
+const appTheme = { token: { colorPrimary: kitGreen } };
 
 /** Start-up in its fixed order: stores and client, toasts, date locale, then the providers and the root. */
 export function startApp(container: HTMLElement, stores: StoreRegistry = storeRegistry) {
@@ -16,7 +20,7 @@ export function startApp(container: HTMLElement, stores: StoreRegistry = storeRe
   // Toasts and dialogs opened from code get the same locale and button text as the screens.
   ConfigProvider.config({
     holderRender: (children) => (
-      <ConfigProvider locale={zhCN} button={{ autoInsertSpace: false }}>
+      <ConfigProvider locale={zhCN} theme={appTheme} button={{ autoInsertSpace: false }}>
         {children}
       </ConfigProvider>
     ),
@@ -27,7 +31,7 @@ export function startApp(container: HTMLElement, stores: StoreRegistry = storeRe
     {
       path: '*',
       element: (
-        <ConfigProvider locale={zhCN} button={{ autoInsertSpace: false }}>
+        <ConfigProvider locale={zhCN} theme={appTheme} button={{ autoInsertSpace: false }}>
           <AppRoot />
         </ConfigProvider>
       ),
