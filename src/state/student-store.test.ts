@@ -169,9 +169,26 @@ describe('invitation and lists', () => {
   ])('onApiGetStudentInfoByCode %s', async (_name, reply, names) => {
     mocked.apiGetStudentInfoByCode.mockResolvedValue(reply as never);
     const { store } = setup();
+    store.onInviteCode('AB12');
     await store.onApiGetStudentInfoByCode('AB12');
     expect(mocked.apiGetStudentInfoByCode).toHaveBeenCalledWith({ inviteCode: 'AB12' });
     expect([store.workbookName, store.teacherName]).toEqual(names);
+  });
+
+  it('a new invitation clears the old names, and a reply for a replaced invitation is dropped', async () => {
+    const { store } = setup();
+    mocked.apiGetStudentInfoByCode.mockResolvedValueOnce({ ...ok, datas: { workbookClassInfoId: 'r1', workbookName: '检测一', teacherName: '王老师' } } as never);
+    store.onInviteCode('AB12');
+    await store.onApiGetStudentInfoByCode('AB12');
+    let late!: (v: unknown) => void;
+    mocked.apiGetStudentInfoByCode.mockReturnValueOnce(new Promise((r) => (late = r)) as never);
+    store.onInviteCode('CD34');
+    expect([store.workbookName, store.teacherName]).toEqual(['', '']);
+    const old = store.onApiGetStudentInfoByCode('CD34');
+    store.onInviteCode('EF56');
+    late({ ...ok, datas: { workbookClassInfoId: 'r2', workbookName: '检测二', teacherName: '李老师' } });
+    await old;
+    expect([store.workbookName, store.teacherName]).toEqual(['', '']);
   });
 
   it('getStudentList and getStudentScoring keep their result and swallow failures', async () => {

@@ -79,14 +79,20 @@ export class StudentStore extends BaseStore {
     this.showIneventStudentModal = show;
   }
 
+  /** A new invitation forgets the previous test's and teacher's names until its own arrive. */
   onInviteCode(code: string | null): void {
+    if (code !== this.inviteCode) {
+      this.workbookName = '';
+      this.teacherName = '';
+    }
     this.inviteCode = code;
   }
 
   async onApiGetStudentInfoByCode(code: string): Promise<void> {
     const reply = await apiGetStudentInfoByCode({ inviteCode: code });
     const info = reply?.datas;
-    if (info) this.$set({ workbookName: info.workbookName, teacherName: info.teacherName });
+    // The names of an invitation that a newer one replaced are not shown.
+    if (info && code === this.inviteCode) this.$set({ workbookName: info.workbookName, teacherName: info.teacherName });
   }
 
   /** Joining or answering a sheet also opens it for the answer photos. */
