@@ -34,6 +34,8 @@ async function startTestAsTeacher(teacher: Page) {
   await signInTeacher(teacher);
   await expect.poll(() => hashPath(teacher)).toBe('/teacher-home/class-begin');
   await teacher.goto('/#/teacher-home/classroom-assessment');
+  await expect(teacher.getByRole('button', { name: '开始检测' }).first()).toBeVisible();
+  await screenshot(teacher, 'teacher-test-tab');
   await teacher.getByRole('button', { name: '开始检测' }).first().click();
   await expect(teacher.getByText('请选择当堂检测的班级')).toBeVisible();
   await teacher.waitForTimeout(400); // let the dialog finish fading in
@@ -101,6 +103,7 @@ test('the in-class test road: start, invitation, join by code, answers, hand-in,
   await a.getByRole('button', { name: '拍照' }).click();
   await expect(a.locator('.image_list img').first()).toBeVisible();
   await answerAllChoices(a);
+  await a.waitForTimeout(600); // the last slide settles
   await screenshot(a, 'student-answering');
   await a.getByRole('button', { name: '提交' }).click();
   const confirm = a.locator('.ant-modal-confirm');
