@@ -187,6 +187,21 @@ describe('state table', () => {
     expect(scanner.scan).not.toHaveBeenCalled();
   });
 
+  it('a push question confirmed after the mirroring ended does not open the chooser', async () => {
+    const { store } = setup();
+    scannerAnswers({ text: target });
+    pluginStarts('running');
+    store.clickScreenBtn();
+    await vi.advanceTimersByTimeAsync(50);
+    const question = lastDialog();
+    expect(question.content).toBe('是否推屏到班级？');
+    store.clickScreenBtn();
+    lastDialog().onOk!();
+    expect(stateOf(store)).toEqual([false, false, null]);
+    question.onOk!();
+    expect(store.screenClassType).toBe(false);
+  });
+
   it.each([
     ['accepted', 'live-ok', [true, true, target], null],
     ['answered without datas', false, [true, false, target], '推屏失败。'],

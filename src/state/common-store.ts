@@ -131,7 +131,10 @@ export class CommonStore extends BaseStore {
             content: '是否推屏到班级？',
             okText: '确定',
             maskClosable: true,
-            onOk: () => this.onScreenClassType(),
+            // A question left open after the mirroring ended offers nothing.
+            onOk: () => {
+              if (this.screenType) this.onScreenClassType();
+            },
           });
         },
         () => showErrorToast('同屏失败。'),

@@ -97,6 +97,20 @@ describe('class choice', () => {
     store.clearChoices();
     expect([store.classes, store.currClassId, store.currClassLabel]).toEqual([[], '', '']);
   });
+
+  it('a class list asked for before clearChoices does not come back when it answers later', async () => {
+    let answer!: (records: unknown) => void;
+    mocked.apiListTeacherClasses.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    const { store } = setup();
+    const late = store.getClasses();
+    store.clearChoices();
+    answer([{ id: 'c1', classAliasName: '一班' }]);
+    await expect(late).resolves.toBe('');
+    expect([store.classes, store.currClassId, store.currClassLabel]).toEqual([[], '', '']);
+
+    mocked.apiListTeacherClasses.mockResolvedValueOnce([{ id: 'c9', classAliasName: '九班' }]);
+    await expect(store.getClasses()).resolves.toBe('c9');
+  });
 });
 
 describe('onAction', () => {

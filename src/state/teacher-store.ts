@@ -48,6 +48,9 @@ export class TeacherStore extends BaseStore {
   workbookId = '';
   currIndex: string | number = '';
 
+  // Bumped at sign-out: a class list asked for before it belongs to the previous user.
+  private choicesEpoch = 0;
+
   constructor(init: StoreInit) {
     super(init);
     makeObservable(
@@ -93,7 +96,9 @@ export class TeacherStore extends BaseStore {
   /** Loads the classes of the signed-in teacher's school; the first becomes the choice. */
   async getClasses(_unused?: unknown): Promise<string | number> {
     const orgId = this.$getStores().userStore.userInfo?.orgId ?? '';
+    const epoch = this.choicesEpoch;
     const records = await apiListTeacherClasses(orgId);
+    if (epoch !== this.choicesEpoch) return this.currClassId;
     const classes: ClassOption[] = (records ?? []).map((record) => ({ value: record.id, label: record.classAliasName }));
     const first = classes[0];
     this.$set({ classes, currClassId: first?.value ?? '', currClassLabel: first?.label ?? '' });
@@ -136,6 +141,7 @@ export class TeacherStore extends BaseStore {
 
   /** At sign-out: the next user starts without this teacher's classes or choice. */
   clearChoices(): void {
+    this.choicesEpoch += 1;
     this.classes = [];
     this.currClassId = '';
     this.currClassLabel = '';
