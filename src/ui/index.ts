@@ -49,3 +49,9 @@ export type { LabeledValue, SectionLink } from './types';
 export { ClassChooserModal } from './ClassChooserModal';
 export type { ClassChooserModalProps } from './ClassChooserModal';
 export { FloatingButton } from './FloatingButton';
+// Also in the kit: the cards and student tiles, rich content and the chapter selector.
+export * from './cards';
+export { RichContent } from './rich/RichContent';
+export type { RichContentProps } from './rich/RichContent';
+export { ChapterSelector } from './chapter/ChapterSelector';
+export type { ChapterSelectorProps } from './chapter/ChapterSelector';

@@ -54,8 +54,9 @@ export function StudentLoginForm() {
       setSchools(Array.isArray(list) ? list : []);
       setSearching(false);
     } catch {
+      // The list was emptied when this search began; an older search's failure
+      // must not wipe what a newer one has shown.
       showWarningToast('暂无数据');
-      setSchools([]);
       setSearching(false);
     }
   };

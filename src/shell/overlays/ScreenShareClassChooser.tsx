@@ -19,7 +19,8 @@ export const ScreenShareClassChooser = observer(function ScreenShareClassChooser
       onClick={() => {
         if (chosen === null) return;
         common.onSetScreenClassType(false);
-        common.classPushScreen(chosen);
+        // A refused push has been announced by the client's toast.
+        void Promise.resolve(common.classPushScreen(chosen)).catch(() => undefined);
       }}
     />
   );

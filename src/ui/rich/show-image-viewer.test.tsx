@@ -36,6 +36,22 @@ describe('showImageViewer', () => {
     expect(document.getElementById(viewerContainerId)).not.toBeNull();
   });
 
+  it('moves on from the picture it opened at', async () => {
+    act(() => showImageViewer({ images: ['http://h/1.png', 'http://h/2.png', 'http://h/3.png'], current: 1 }));
+    await act(async () => {
+      vi.advanceTimersByTime(200);
+    });
+    const shownSrc = () => document.querySelector('.ant-image-preview img')?.getAttribute('src');
+    await vi.waitFor(() => {
+      if (shownSrc() !== 'http://h/2.png') throw new Error('viewer not open at 2');
+    });
+    await act(async () => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', keyCode: 39, bubbles: true }));
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', keyCode: 39, bubbles: true }));
+    });
+    expect(shownSrc()).toBe('http://h/3.png');
+  });
+
   it('leaves no container behind when rendering fails', () => {
     const append = vi.spyOn(document.body, 'appendChild').mockImplementationOnce(() => {
       throw new Error('no room');

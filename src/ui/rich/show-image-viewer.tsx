@@ -18,6 +18,8 @@ interface ViewerHostProps {
 
 function ViewerHost({ images, current, onClosed }: ViewerHostProps) {
   const [open, setOpen] = useState(false);
+  // Held here: a fixed `current` would pin the viewer to its first picture.
+  const [shown, setShown] = useState(current);
 
   useEffect(() => {
     const timer = setTimeout(() => setOpen(true), viewerOpenDelayMs);
@@ -29,7 +31,8 @@ function ViewerHost({ images, current, onClosed }: ViewerHostProps) {
       items={[...images]}
       preview={{
         open,
-        current,
+        current: shown,
+        onChange: (next) => setShown(next),
         onOpenChange: (next) => setOpen(next),
         afterOpenChange: (isOpen) => {
           if (!isOpen) onClosed();
