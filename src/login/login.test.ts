@@ -120,6 +120,23 @@ describe('SavedAccounts', () => {
     expect(await accounts.getPassword('a')).toBe('pa');
   });
 
+  it('an account removed while its legacy password is being moved keeps no password', async () => {
+    const { store, held } = fakeStore();
+    // The credential write ends a moment later, as a real store's does.
+    vi.mocked(store.put).mockImplementation(async (k: string, v: string) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      held.set(k, v);
+    });
+    localStorage.setItem('account-list', JSON.stringify([{ username: 'a', password: 'pa' }, { username: 'b', password: 'pb' }]));
+    const accounts = createSavedAccounts(store);
+    accounts.get();
+    accounts.removeUser('a');
+    await accounts.migrated();
+    expect(list()).toEqual([{ username: 'b' }]);
+    expect([...held]).toEqual([['b', 'pb']]);
+    expect(await accounts.getPassword('a')).toBe('');
+  });
+
   it('removeItem removes the list and every password', async () => {
     const { store, held } = fakeStore();
     const accounts = createSavedAccounts(store);

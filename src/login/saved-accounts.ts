@@ -79,7 +79,9 @@ export function createSavedAccounts(store: CredentialStore = credentialStore): S
         // Written: now (and only now) drop it from the list as it stands.
         const entries = readEntries();
         const current = entries.find((e) => e.username === username);
-        if (!current || current.password !== password) return;
+        // Removed from the list while the write was under way: its password goes too.
+        if (!current) return store.remove(username);
+        if (current.password !== password) return;
         delete current.password;
         writeEntries(entries);
       })

@@ -96,6 +96,42 @@ it('counts two requests in flight: 2, 1, 0', async () => {
   expect(counts).toEqual([1, 2, 1, 0]);
 });
 
+describe('forced sign-out ends only the login the request was sent under', () => {
+  it.each<[string, string | null, string | null, string[]]>([
+    // name, token when sent, token when the reply arrives, effects
+    ['the same login', 'A', 'A', ['clearLoginInfo', 'replace /login']],
+    ['no login, then and now', null, null, ['clearLoginInfo', 'replace /login']],
+    ['refreshed meanwhile', 'A', 'A2', []],
+    ['another user signed in meanwhile', null, 'B', []],
+    ['already cleared meanwhile (an earlier reply, a refused refresh)', 'A', null, ['clearLoginInfo', 'replace /login']],
+  ])('%s', async (_name, before, after, effects) => {
+    if (before) localStorage.setItem('token', before);
+    next = () => {
+      if (after) localStorage.setItem('token', after);
+      else localStorage.removeItem('token');
+      return { body: { code: '1001', msg: '登录失效' } };
+    };
+    const got = await settle(httpGet('/pemo-edu-up-web/x'));
+    expect(calls).toEqual(effects);
+    expect(got).toEqual({ rejected: { code: '1001', msg: '登录失效' } });
+    expect(toast).toHaveBeenCalledWith('登录失效');
+    expect(counts).toEqual([1, 0]);
+  });
+
+  it('a sign-out hook that throws still rejects with the envelope', async () => {
+    setHttpHooks({
+      clearLoginInfo: () => {
+        throw new Error('store broken');
+      },
+      replace: (path) => calls.push(`replace ${path}`),
+    });
+    next = () => ({ body: { code: '4001', msg: 'm' } });
+    expect(await settle(httpGet('/x'))).toEqual({ rejected: { code: '4001', msg: 'm' } });
+    expect(calls).toEqual(['replace /login']);
+    expect(toast).toHaveBeenCalledWith('m');
+  });
+});
+
 describe('token header', () => {
   beforeEach(() => {
     next = () => ({ body: { code: '0000' } });

@@ -54,9 +54,19 @@ export const httpClient = axios.create({
   headers: { post: { 'Content-Type': 'application/json;charset=utf-8' } },
 });
 
+/**
+ * The login under which each request was prepared. A "1001"/"4001" reply
+ * ends that login only: when another login is stored by the time it arrives
+ * (a token refresh or a new sign-in happened meanwhile), the reply is refused
+ * as usual but signs nobody out. With no login stored any more the forced
+ * sign-out runs as always (it leaves the same state).
+ */
+const preparedUnder = new WeakMap<object, string>();
+
 function prepare(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   hooks.add();
   const token = getToken();
+  preparedUnder.set(config, token);
   // Only the school server's own address carries the login token.
   if (token && isSchoolServerUrl(config.url)) config.headers.set('Authorization', token);
   else config.headers.delete('Authorization');
@@ -74,14 +84,27 @@ export function isTimeoutOrNoConnection(error: unknown): boolean {
   return !error.response && !!error.request && code !== AxiosError.ERR_BAD_REQUEST;
 }
 
-function onReply(response: { data: unknown }): ReplyEnvelope | Promise<never> {
+/** Runs a hook; its failure must not change what the call rejects with. */
+function safely(hook: () => void): void {
+  try {
+    hook();
+  } catch {
+    // the envelope still reaches the caller
+  }
+}
+
+function onReply(response: { data: unknown; config?: object }): ReplyEnvelope | Promise<never> {
   hooks.sub();
   const body = response.data as Partial<ReplyEnvelope> | null | undefined;
   const code = body && typeof body === 'object' ? body.code : undefined;
   if (code === ResultCode.ok) return body as ReplyEnvelope;
   if (typeof code === 'string' && forcedSignOutCodes.includes(code)) {
-    hooks.clearLoginInfo();
-    hooks.replace('/login');
+    const sentUnder = response.config ? preparedUnder.get(response.config) : undefined;
+    const storedNow = getToken();
+    if (!storedNow || sentUnder === undefined || sentUnder === storedNow) {
+      safely(() => hooks.clearLoginInfo());
+      safely(() => hooks.replace('/login'));
+    }
   }
   const msg = body && typeof body === 'object' ? body.msg : undefined;
   if (typeof msg === 'string' && msg.length > 0) showErrorToast(msg);

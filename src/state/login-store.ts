@@ -91,18 +91,27 @@ export class LoginStore extends BaseStore {
    * Refreshes the login token. Without a stored refresh token nothing is sent
    * (the periodic refresh also ticks while nobody is signed in). "1002" removes
    * the stored login keys, and only them.
+   *
+   * The reply belongs to the login whose refresh token it sent: when that
+   * login has gone by the time it arrives (a sign-out, a forced sign-out or
+   * another user's sign-in meanwhile), a new token is not stored (it would
+   * bring an ended login back) and a "1002" clears nothing (it would end the
+   * next user's login). The reply or failure still reaches the caller.
    */
   async getRefreshToken(): Promise<RefreshReply | undefined> {
     const refreshToken = UserSession.getAuthToken();
     if (!refreshToken) return undefined;
+    const stillThisLogin = () => UserSession.getAuthToken() === refreshToken;
     try {
       const reply = await apiRefreshLoginToken({ refreshToken, loginType: 'app' });
-      UserSession.setToken(reply.loginToken ?? '');
-      UserSession.setAuthToken(reply.authorizeToken ?? '');
-      UserSession.refreshTokenTime();
+      if (stillThisLogin()) {
+        UserSession.setToken(reply.loginToken ?? '');
+        UserSession.setAuthToken(reply.authorizeToken ?? '');
+        UserSession.refreshTokenTime();
+      }
       return reply;
     } catch (failure) {
-      if (codeOf(failure) === ResultCode.refreshRefused) UserSession.clearLoginInfo();
+      if (codeOf(failure) === ResultCode.refreshRefused && stillThisLogin()) UserSession.clearLoginInfo();
       throw failure;
     }
   }

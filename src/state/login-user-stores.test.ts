@@ -260,6 +260,30 @@ describe('token refresh', () => {
     expect([stored('token'), stored('authorizeToken'), stored('tokenTime')]).toEqual(['OLD', 'refresh-OLD', '100']);
   });
 
+  it.each<[string, () => void, Array<string | null>]>([
+    // what happens while the refresh is in flight, then the keys afterwards (token, authorizeToken, userInfo)
+    ['a sign-out', () => stores.loginStore.clearLoginInfo(), [null, null, null]],
+    ['another user signs in', () => signInAs('B', { id: 's9', role: 2 }), ['B', 'refresh-B', '{"id":"s9","role":2}']],
+  ])('a refresh reply that arrives after %s stores nothing', async (_name, meanwhile, keys) => {
+    signInAs('OLD', { id: 't1', role: 1 });
+    server.routes.set(R.refresh, () => {
+      meanwhile();
+      return ok({ loginToken: 'NEW', authorizeToken: 'NEWA' });
+    });
+    await expect(stores.loginStore.getRefreshToken()).resolves.toMatchObject({ loginToken: 'NEW' });
+    expect(['token', 'authorizeToken', 'userInfo'].map(stored)).toEqual(keys);
+  });
+
+  it('a "1002" that arrives after another user signed in leaves that login alone', async () => {
+    signInAs('OLD', { id: 't1', role: 1 });
+    server.routes.set(R.refresh, () => {
+      signInAs('B', { id: 's9', role: 2 });
+      return refused('1002');
+    });
+    await expect(stores.loginStore.getRefreshToken()).rejects.toMatchObject({ code: '1002' });
+    expect([stored('token'), stored('authorizeToken'), stored('tokenTime')]).toEqual(['B', 'refresh-B', '100']);
+  });
+
   it('sends nothing while no refresh token is stored', async () => {
     await expect(stores.loginStore.getRefreshToken()).resolves.toBeUndefined();
     expect(server.calls).toEqual([]);

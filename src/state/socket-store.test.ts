@@ -10,6 +10,8 @@ import { SocketStore } from './socket-store';
 class FakeWebSocket {
   static instances: FakeWebSocket[] = [];
   static failToCreate = false;
+  /** A dead connection: `close()` starts closing, the close event comes only from `closed()`. */
+  static deadLink = false;
   readonly OPEN = 1;
   readyState = 0;
   sent: string[] = [];
@@ -28,6 +30,13 @@ class FakeWebSocket {
   }
   close() {
     if (this.readyState === 3) return;
+    if (FakeWebSocket.deadLink) {
+      this.readyState = 2;
+      return;
+    }
+    this.closed();
+  }
+  closed() {
     this.readyState = 3;
     this.onclose?.({} as CloseEvent);
   }
@@ -59,6 +68,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   FakeWebSocket.instances = [];
   FakeWebSocket.failToCreate = false;
+  FakeWebSocket.deadLink = false;
   vi.stubGlobal('WebSocket', FakeWebSocket);
   dispatch.mockReset();
 });
@@ -214,6 +224,35 @@ describe('heartbeat', () => {
     expect(socket.readyState).toBe(3);
     vi.advanceTimersByTime(2000);
     expect(sockets()).toHaveLength(2);
+  });
+
+  it('on a dead link the close of the heartbeat is not waited for: a new socket 2 s later, and the late events of the old one change nothing', () => {
+    const { store, socket } = openLink();
+    FakeWebSocket.deadLink = true;
+    vi.advanceTimersByTime(240_000);
+    expect(socket.readyState).toBe(2);
+    expect(store.SocketType).toBe(false);
+    expect(store.ws).toBeNull();
+    vi.advanceTimersByTime(2000);
+    expect(sockets()).toHaveLength(2);
+    const fresh = last();
+    fresh.open();
+    expect(store.SocketType).toBe(true);
+
+    // The old socket's close event, and a message it still delivers, come late.
+    socket.receive('{"actionCode":"classroomTest-joinInCount","actionParam":"{}"}');
+    socket.closed();
+    expect(store.SocketType).toBe(true);
+    expect(store.ws).toBe(fresh);
+    expect(dispatch).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(10_000);
+    expect(sockets()).toHaveLength(2);
+
+    // The new socket keeps its own heartbeat: its hello comes 120 s after it opened.
+    vi.advanceTimersByTime(110_000);
+    expect(fresh.sent).toHaveLength(2);
+    store.websocketToToken();
+    expect(fresh.sent).toHaveLength(3);
   });
 
   it('the heartbeat hello carries the token stored at that moment', () => {

@@ -44,7 +44,11 @@ export interface HeartCheck {
   start(socket: WebSocket): void;
 }
 
-function createHeartCheck(): HeartCheck {
+/**
+ * `closed` is told of each socket that the heartbeat has closed, at once: on a
+ * dead connection the browser's close event can come long after `close()`.
+ */
+function createHeartCheck(closed: (socket: WebSocket) => void = () => {}): HeartCheck {
   const heart: HeartCheck = {
     timeout: heartbeatTimeoutMs,
     serverTimeoutObj: null,
@@ -62,7 +66,12 @@ function createHeartCheck(): HeartCheck {
         sendHello(socket);
         heart.timeoutObj = setTimeout(() => {
           heart.timeoutObj = null;
-          socket.close();
+          try {
+            socket.close();
+          } catch {
+            // closing a broken socket may throw; it is dropped all the same
+          }
+          closed(socket);
         }, heart.timeout);
       }, heart.timeout);
     },
@@ -77,7 +86,7 @@ export class SocketStore extends BaseStore {
   SocketType = false;
   SmallWindow = false;
   socketTime: Timer | null = null;
-  heartCheck: HeartCheck = createHeartCheck();
+  heartCheck: HeartCheck = createHeartCheck(action('heartbeatClose', (socket: WebSocket) => this.dropSocket(socket)));
 
   constructor(init: StoreInit) {
     super(init);
@@ -130,26 +139,42 @@ export class SocketStore extends BaseStore {
       return;
     }
     this.ws = socket;
+    // Events of a socket that the store no longer holds (one the heartbeat
+    // closed, whose close event comes late) change nothing: they must not
+    // mark the next socket closed or restart its heartbeat.
     socket.onopen = action('socketOpen', () => {
+      if (this.ws !== socket) return;
       this.heartCheck.reset().start(socket);
       // The token is read now: a sign-in or sign-out while opening binds the right user.
       sendHello(socket);
       this.SocketType = true;
     });
     socket.onmessage = action('socketMessage', (message: MessageEvent) => {
+      if (this.ws !== socket) return;
       this.heartCheck.reset().start(socket);
       const event = decodeEvent(message.data);
       if (event) this.Activity(event);
     });
     socket.onclose = action('socketClose', () => {
+      if (this.ws !== socket) return;
       this.SocketType = false;
       this.reconnect();
-      if (this.ws === socket) this.ws = null;
+      this.ws = null;
     });
     socket.onerror = action('socketError', () => {
+      if (this.ws !== socket) return;
       this.SocketType = false;
       this.reconnect();
     });
+  }
+
+  /** The heartbeat closed `socket`: the link is waiting from now on, whenever its close event comes. */
+  private dropSocket(socket: WebSocket): void {
+    if (this.ws !== socket) return;
+    this.heartCheck.reset();
+    this.SocketType = false;
+    this.ws = null;
+    this.reconnect();
   }
 
   /** Sends the hello again with the token stored now (null after a sign-out). */
