@@ -319,3 +319,25 @@ describe('lists of tests and records', () => {
     expect(env.msg).toMatch(/邀请码错误/);
   });
 });
+
+describe('topics with sub-questions', () => {
+  it('saves a choice of a sub-question under its id and names that id as the app sends it back', async () => {
+    srv.ctx.reset();
+    const { inviteCode, workbookClassInfoId: run } = await startRun('t1001', 'c702', 'wb7102');
+    const sheet = await joinByCode('s70201', inviteCode);
+    type Sub = { id: string; workbookQuestionId: string; questionCode: string; studentAnswers?: string[] };
+    type WithSubs = Topic & { questions?: Sub[] };
+    const topics = await okDatas<WithSubs[]>(post('s70201', 'list-onclass-test-workbook-topics', { workbookStudentAnswerId: sheet }));
+    const composite = topics.find((t) => (t.questions ?? []).some((q) => q.questionCode === '1'))!;
+    const choice = composite.questions!.find((q) => q.questionCode === '1')!;
+    const save = (workbookQuestionId: string) =>
+      post('s70201', 'submit-topic-answer', { workbookTopicId: composite.workbookTopicId, workbookQuestionId, studentAnswers: ['B'], workbookStudentAnswerId: sheet });
+    expect((await save('')).code).not.toBe('0000');
+    await okDatas(save(choice.id));
+    const after = await okDatas<WithSubs[]>(post('s70201', 'list-onclass-test-workbook-topics', { workbookStudentAnswerId: sheet }));
+    const saved = after.find((t) => t.workbookTopicId === composite.workbookTopicId)!.questions!.find((q) => q.id === choice.id)!;
+    expect(saved.studentAnswers).toEqual(['B']);
+    const ofRun = await okDatas<WithSubs[]>(post('t1001', 'list-onclass-test-workbook-topics', { workbookClassInfoId: run, workbookStudentAnswerId: '' }));
+    for (const sub of ofRun.flatMap((t) => t.questions ?? [])) expect(sub.workbookQuestionId).toBe(sub.id);
+  });
+});

@@ -185,6 +185,25 @@ describe('homework', () => {
     expect(found.map((p) => p.paperId)).toEqual(papers);
   });
 
+  it('holds the wrong questions of in-class tests in the wrong-answer book, asked with 2 as the app always does', async () => {
+    const c = contentOf(srv.ctx);
+    const run = [...c.runs.values()].find((r) => r.kind === 'test' && r.workbookId === 'wb7101' && r.classInfoId === 'c701')!;
+    const sheet = c.sheetsOf(run).find((s) => s.studentId === 's70120')!;
+    const wrong = c.wrongTopics(sheet, run);
+    expect(wrong.length).toBeGreaterThan(0);
+    const chapter = { gradeId: 'g7', termCode: 'term_first', subjectId: 'sub-math', homeworkType: '2', pageSize: 10, pageNumber: 1 };
+    const book = await datas<{ items: { homeworkRecordId: string; wrongTopicNumber: number }[] }>(
+      post('s70120', `${HW}list-error-recovery-homework`, { ...chapter, recoverErrorStatus: 0 }),
+    );
+    expect(book.items.find((i) => i.homeworkRecordId === sheet.id)).toMatchObject({ wrongTopicNumber: wrong.length });
+    const centre = async () =>
+      (await call<Env<{ myWrongTopicCount: number }>>(srv.base, 'GET', `${HW}student-personal-center`, { token: token('s70120') })).body.datas
+        .myWrongTopicCount;
+    const before = await centre();
+    await datas(post('s70120', `${HW}handle-error-homework`, { homeworkRecordId: sheet.id, topicId: wrong[0].id, homeworkType: 2 }));
+    expect(await centre()).toBe(before - 1);
+  });
+
   it('puts before-class sheets in the first group and after-class sheets in the second', async () => {
     const filter = { gradeId: 'g7', termCode: 'term_first', subjectId: 'sub-math', unitId: '', lessonId: '', lessonPeriod: 1, source: 0 };
     const [before, after] = await datas<{ workbooks: { workbookId: string }[] }[]>(post('t1001', `${HW}list-suited-resource-workbooks`, filter));

@@ -12,6 +12,7 @@ import { contentOf, formatTime, parseTime, type Content, type Run } from '../dom
 import { classById, studentById, teacherById } from '../domain/school.js';
 import { allWorkbooks, fullMarks, matchesChapter, topicTypeLabel, workbookById, workbooksOfLesson, type Workbook } from '../domain/workbooks.js';
 import { Input, pageOf, paging } from './content-input.js';
+import { bookEntry, inWrongBook } from './wrong-book.js';
 
 const homeworkPath = '/pemo-edu-it-system/app/homework/';
 const examPath = '/pemo-edu-it-system/exam-homework/';
@@ -124,9 +125,13 @@ export function registerHomework(app: FastifyInstance, ctx: ServerContext) {
     return {
       classroomTestCount: mine.filter(({ r, s }) => r.kind === 'test' && s.joined).length,
       homeworkCount: mine.filter(({ r }) => r.kind === 'homework').length,
+      // What the wrong-answer book lists: not yet revised.
       myWrongTopicCount: mine
-        .filter(({ r }) => r.kind === 'homework')
-        .reduce((n, { r, s }) => n + c.wrongTopics(s, r).filter((t) => !s.revised.has(t.id)).length, 0),
+        .filter(({ r }) => inWrongBook(r))
+        .reduce((n, { r, s }) => {
+          const { wrong } = bookEntry(c, r, s);
+          return n + wrong.filter((t) => !s.revised.has(t.id)).length;
+        }, 0),
     };
   });
 

@@ -88,6 +88,22 @@ describe('captcha outside test mode', () => {
     const again = await (await fetch(`${live.base}${p.captchaImage}?userName=wanglaoshi`)).text();
     expect((await signIn([...again.matchAll(/>(\d)<\/text>/g)].map((m) => m[1]).join(''))).code).toBe('0000');
   });
+
+  it('takes the same digits again for the repeat after "userOnLine"', async () => {
+    const fresh = async () => {
+      const svg = await (await fetch(`${live.base}${p.captchaImage}?userName=wanglaoshi`)).text();
+      return [...svg.matchAll(/>(\d)<\/text>/g)].map((m) => m[1]).join('');
+    };
+    expect((await signIn(await fresh())).code).toBe('0000');
+    const digits = await fresh();
+    const form = { username: 'wanglaoshi', password: 'Teacher@123', numberX: digits, remember: true };
+    const first = await call<Env>(live.base, 'POST', p.byUserName, { body: form });
+    expect(first.body).toMatchObject({ code: '0000', datas: { userOnLine: true } });
+    const repeat = await call<Env>(live.base, 'POST', p.byUserName, { body: { ...form, userOnLine: true } });
+    expect(repeat.body).toMatchObject({ code: '0000', datas: { loginToken: expect.any(String) } });
+    // Used up once the tokens are out.
+    expect((await call<Env>(live.base, 'POST', p.byUserName, { body: { ...form, userOnLine: true } })).body.code).toBe('1003');
+  });
 });
 
 describe('student sign-in', () => {

@@ -175,8 +175,11 @@ export function registerSignIn(app: FastifyInstance, ctx: ServerContext) {
       }
       const teacher = findTeacher(ctx, username);
       if (!teacher || !verifyPassword(password, teacher.passwordHash)) throw new Refusal(signInMsgs.teacherRefused);
+      const repeated = truthy(body.userOnLine);
+      // The app answers userOnLine by sending this same form again, digits and all: the captcha stays good for that.
+      if (!repeated && isOnline(ctx, state, teacher.id)) return ok({ userOnLine: true });
       state.captchas.delete(username);
-      return signIn(ctx, state, { userId: teacher.id, role: 1 }, truthy(body.userOnLine));
+      return signIn(ctx, state, { userId: teacher.id, role: 1 }, true);
     });
 
     scope.get(signInPaths.studentPublicModulus, open, async (request) => {

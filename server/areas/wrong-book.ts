@@ -8,8 +8,16 @@ import { Input, pageOf, paging } from './content-input.js';
 
 const homeworkPath = '/pemo-edu-it-system/app/homework/';
 
+/**
+ * Whether a run's sheets belong to the book asked for. The app always asks with 2,
+ * and the book holds the sheets of in-class tests too.
+ */
+export function inWrongBook(run: Run, homeworkType = 2): boolean {
+  return run.homeworkType === homeworkType || (homeworkType === 2 && run.kind === 'test');
+}
+
 /** A sheet's wrong topics and which of them the student has revised. */
-function bookEntry(content: Content, run: Run, sheet: AnswerSheet) {
+export function bookEntry(content: Content, run: Run, sheet: AnswerSheet) {
   const wrong = content.resultsVisible(sheet, run) ? content.wrongTopics(sheet, run) : [];
   const revised = wrong.filter((t) => sheet.revised.has(t.id)).length;
   return { wrong, revised, done: wrong.length > 0 && revised === wrong.length };
@@ -34,7 +42,7 @@ export function registerWrongBook(app: FastifyInstance, ctx: ServerContext) {
     const state = input.int('recoverErrorStatus', 0, 0, 1);
     const filter = { gradeId: input.text('gradeId', 40), termCode: input.text('termCode', 40), subjectId: input.text('subjectId', 40) };
     const entries = [...c.runs.values()]
-      .filter((r) => r.homeworkType === homeworkType && matchesChapter(c.workbookOf(r), filter))
+      .filter((r) => inWrongBook(r, homeworkType) && matchesChapter(c.workbookOf(r), filter))
       .sort((a, b) => b.startsAt - a.startsAt)
       .flatMap((run) => {
         const sheet = c.sheetOfStudent(run, user.userId);

@@ -35,6 +35,8 @@ export function topicRecord(content: Content, run: Run | null, topic: TopicSeed,
       const item = items[qi];
       const sub: Record<string, unknown> = {
         id: q.id,
+        // The live test screen reads the id under the name it is saved with.
+        workbookQuestionId: q.id,
         question: q.stem,
         questionCode: q.code,
         questionSort: qi + 1,
