@@ -214,4 +214,21 @@ describe('the teacher test tab', () => {
     expect(api.apiGetInviteCode).toHaveBeenCalledWith({ classInfoId: 'c701', workbookId: 'w1' });
     expect(dialog()).not.toBeInTheDocument();
   });
+
+  it('the reload mark reloads the view shown; a failed load leaves list and view as they were', async () => {
+    renderTab();
+    await screen.findByText('有理数检测');
+    await userEvent.click(screen.getByText('检测记录'));
+    await screen.findByText('记录r1');
+    await userEvent.click(screen.getByRole('button', { name: 'reload' }));
+    await waitFor(() => expect(api.apiListClassTestRecords).toHaveBeenCalledTimes(2));
+    expect(api.apiListChapterTests).toHaveBeenCalledTimes(1);
+
+    api.apiListChapterTests.mockRejectedValueOnce({ code: '9999', msg: '失败' });
+    await userEvent.click(screen.getByText('检测列表'));
+    await waitFor(() => expect(api.apiListChapterTests).toHaveBeenCalledTimes(2));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByText('记录r1')).toBeInTheDocument();
+    expect(screen.getByTestId('assessment-classbar')).toBeInTheDocument();
+  });
 });

@@ -68,7 +68,7 @@ export function CompactChapterSelector({ onChange = () => {} }: { onChange?: (se
         {committedLevels.chapterLabel}&gt;
       </span>
       <SubjectTabs id={buffer.subject} list={committedLevels.subjects} onSubjectChange={onSubListChange} />
-      <Drawer placement="left" width="50%" open={visible} onClose={onCancel} title="章节选择" destroyOnHidden>
+      <Drawer placement="left" size="50%" open={visible} onClose={onCancel} title="章节选择" destroyOnHidden>
         <OptionField title="学段" value={choice.stage} options={making.stages} onOptionClick={(v) => onStageChange(String(v))} />
         <OptionField
           title="年级"

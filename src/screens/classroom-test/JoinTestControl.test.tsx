@@ -81,4 +81,16 @@ describe('joining by invite code', () => {
     // opened once; the successful join closes without calling back
     expect(visible).toHaveBeenCalledTimes(1);
   });
+
+  it('every opening and closing clears the code and calls back once', async () => {
+    const { visible } = renderControl();
+    await userEvent.click(screen.getByText('加入检测'));
+    await userEvent.type(await screen.findByLabelText('邀请码'), 'AB');
+    await userEvent.click(screen.getByText('取消'));
+    expect(visible).toHaveBeenCalledTimes(2);
+    await userEvent.click(screen.getByText('加入检测'));
+    expect(await screen.findByLabelText('邀请码')).toHaveValue('');
+    expect(visible).toHaveBeenCalledTimes(3);
+    expect(api.apiCheckInviteCode).not.toHaveBeenCalled();
+  });
 });

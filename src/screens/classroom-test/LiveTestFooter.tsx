@@ -50,7 +50,7 @@ export function LiveTestFooter(props: LiveTestFooterProps) {
             </AppButton>
           </span>
           <span className="vk-live-position" data-testid="live-position">
-            {total > 0 ? currIndex + 1 : 0}/{total}
+            {currIndex + 1}/{total}
           </span>
           <span style={shown(currIndex < total - 1)} data-testid="live-next">
             <AppButton type="success" size="small" onClick={onNext}>

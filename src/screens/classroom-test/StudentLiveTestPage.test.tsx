@@ -122,4 +122,23 @@ describe('answering a test', () => {
     expect(screen.getByText('二、 解答题')).toBeInTheDocument();
     expect(screen.getByText('1/2')).toBeInTheDocument();
   });
+
+  it('without its header the screen loads nothing else and counts nothing down', async () => {
+    api.apiGetWorkbookDetail.mockRejectedValue({ code: '9999', msg: '不存在' });
+    renderPage();
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(api.apiListTestTopics).not.toHaveBeenCalled();
+    expect(api.apiGetParticipateCount).not.toHaveBeenCalled();
+    expect(document.querySelector('.vk-editor-position')?.textContent).toBe('1/0');
+    expect(screen.getByText('00:00')).toBeInTheDocument();
+  });
+
+  it('with its header the countdown is asked for the sheet even when the topics fail', async () => {
+    api.apiListTestTopics.mockResolvedValue([]);
+    api.apiGetParticipateCount.mockResolvedValue({ code: '0000', datas: { leftSeconds: 65 } });
+    renderPage();
+    expect(await screen.findByText('01:05')).toBeInTheDocument();
+    expect(api.apiGetParticipateCount).toHaveBeenCalledWith({ workbookStudentAnswerId: 's1' });
+    expect(api.apiGetWorkbookDetail).toHaveBeenCalledWith({ workbookStudentAnswerId: 's1', workbookClassInfoId: '' });
+  });
 });

@@ -32,10 +32,12 @@ export function StudentTestListView() {
   const [checkList, setCheckList] = useState<WorkbookSummary<CorrectTaskRecord>[]>([]);
   const [openKeys, setOpenKeys] = useState<string[]>([]);
   const selectChap = useRef<ChapterSelection | null>(null);
+  // The page shown, read when a load starts: the selector's first report may come from an earlier drawing.
+  const shown = useRef<Page>('self');
   // Only the newest request's answer is shown.
   const request = useRef(0);
 
-  const init = async (page: Page = radio) => {
+  const init = async (page: Page = shown.current) => {
     const chap = selectChap.current;
     if (!chap) return;
     const mine = ++request.current;
@@ -66,6 +68,7 @@ export function StudentTestListView() {
   };
   const radioChange = (e?: RadioChangeEvent) => {
     const page = (e?.target.value as Page | undefined) ?? 'self';
+    shown.current = page;
     setRadio(page);
     void init(page);
   };

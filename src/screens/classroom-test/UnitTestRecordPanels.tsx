@@ -6,10 +6,12 @@ import { SectionHeading } from '../../ui/SectionHeading';
 import testCover from '../../assets/test-cover.svg';
 import './test-list.css';
 
-export function TestRecordItems({ item = [], onItemClick = () => {} }: { item?: TestRecordRow[]; onItemClick?: (row: TestRecordRow) => void }) {
+export function TestRecordItems({ item = [], onItemClick = () => {} }: { item?: TestRecordRow[] | null; onItemClick?: (row: TestRecordRow) => void }) {
+  // A unit whose reply carries no list (null too) has no rows.
+  const rows = Array.isArray(item) ? item : [];
   return (
     <>
-      {item.map((row) => (
+      {rows.map((row) => (
         <MediaListItem
           key={row.workbookStudentAnswerId ?? row.workbookClassInfoId}
           cover={testCover}

@@ -41,4 +41,31 @@ describe('HomeTabShell', () => {
     await router.navigate(-1);
     expect(router.state.location.pathname).toBe('/elsewhere');
   });
+
+  it.each([
+    ['teacher', null],
+    ['student', '{"type":1}'],
+  ])('entering the %s home leaves the messages filter %s', async (role, left) => {
+    const { default: Home } = role === 'teacher' ? await import('./TeacherHomePage') : await import('./StudentHomePage');
+    sessionStorage.setItem('tagMes', '{"type":1}');
+    const router = createMemoryRouter(
+      [
+        {
+          path: '*',
+          element: (
+            <Home
+              history={{ push: vi.fn(), replace: vi.fn(), goBack: vi.fn(), location: {} as never }}
+              location={{ pathname: `/${role}-home`, search: '', hash: '', state: null, key: 'k' }}
+              match={{ path: `/${role}-home`, url: `/${role}-home`, isExact: true, params: {} }}
+            />
+          ),
+        },
+      ],
+      { initialEntries: [`/${role}-home`] },
+    );
+    render(<RouterProvider router={router} />);
+    expect(sessionStorage.getItem('tagMes')).toBe(left);
+    expect(screen.getAllByRole('link')).toHaveLength(4);
+    sessionStorage.clear();
+  });
 });
