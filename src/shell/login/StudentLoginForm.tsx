@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button, Input, Select, Spin } from 'antd';
-import { BankOutlined, LockOutlined, TeamOutlined, UserOutlined } from '@ant-design/icons';
+import { Button, Select, Spin } from 'antd';
+import { BankOutlined, TeamOutlined, UserOutlined } from '@ant-design/icons';
 import { useNavigate } from 'react-router';
 import {
   apiFindStudentsByClass,
@@ -10,9 +10,10 @@ import {
   type ClassStudentRecord,
   type SchoolRecord,
 } from '../../net/api';
+import { PasswordField } from './PasswordField';
 import { useStores } from '../../state/store-context';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../../common/toast';
-import { acceptsPasswordChange, schoolSearchKind } from './input-rules';
+import { schoolSearchKind } from './input-rules';
 
 export const schoolSearchWaitMs = 800;
 
@@ -170,18 +171,7 @@ export function StudentLoginForm() {
           aria-label="学生"
         />
       </div>
-      <div className="vk-login-row">
-        <Input.Password
-          prefix={<LockOutlined />}
-          placeholder="请输入密码"
-          value={password}
-          autoComplete="current-password"
-          onChange={(e) => {
-            const next = e.target.value;
-            if (acceptsPasswordChange(password, next)) setPassword(next);
-          }}
-        />
-      </div>
+      <PasswordField value={password} onChange={setPassword} />
       <Button type="primary" block size="large" className="vk-login-submit" onClick={() => void signIn()}>
         登录
       </Button>

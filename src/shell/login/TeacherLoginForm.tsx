@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button, Input, Modal } from 'antd';
-import { LockOutlined, UserOutlined } from '@ant-design/icons';
+import { UserOutlined } from '@ant-design/icons';
 import { useNavigate } from 'react-router';
 import { SavedAccounts } from '../../login/saved-accounts';
 import { captchaRenewCodes } from '../../net/envelope';
 import { useStores } from '../../state/store-context';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../../common/toast';
 import { AccountListDropdown, type SavedAccountEntry } from './AccountListDropdown';
+import { PasswordField } from './PasswordField';
 import { CaptchaInput, type CaptchaHandle } from './CaptchaInput';
-import { acceptsPasswordChange, acceptsUserName, userNameRefusal } from './input-rules';
+import { acceptsUserName, userNameRefusal } from './input-rules';
 
 function codeOf(failure: unknown): string | undefined {
   return failure && typeof failure === 'object' && 'code' in failure ? String((failure as { code: unknown }).code) : undefined;
@@ -110,19 +111,7 @@ export function TeacherLoginForm() {
           }}
         />
       </div>
-      <div className="vk-login-row">
-        <Input.Password
-          prefix={<LockOutlined />}
-          placeholder="请输入密码"
-          maxLength={50}
-          value={password}
-          autoComplete="current-password"
-          onChange={(e) => {
-            const next = e.target.value;
-            if (acceptsPasswordChange(password, next)) setPassword(next);
-          }}
-        />
-      </div>
+      <PasswordField value={password} onChange={setPassword} maxLength={50} />
       <div className="vk-login-row">
         <CaptchaInput
           userName={username}

@@ -32,4 +32,16 @@ export function HomeworkCardHead({ title, workbookType, lines = [] }: HomeworkCa
   );
 }
 
+/** "发布人" and a time, each kept whole when the line wraps. */
+export function PublisherLine({ name, timeLabel, time }: { name?: string | null; timeLabel: string; time?: string | null }) {
+  return (
+    <>
+      <span className="vk-nowrap">发布人: {name ?? ''}</span>{' '}
+      <span className="vk-nowrap">
+        {timeLabel}: {time ?? ''}
+      </span>
+    </>
+  );
+}
+
 export default HomeworkCardHead;

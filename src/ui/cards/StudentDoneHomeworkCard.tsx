@@ -1,4 +1,4 @@
-import { HomeworkCardHead } from './HomeworkCardHead';
+import { HomeworkCardHead, PublisherLine } from './HomeworkCardHead';
 import { countOrZero, type HomeworkCardData } from './homework-record';
 import './cards.css';
 
@@ -16,10 +16,7 @@ export function StudentDoneHomeworkCard({ data = {}, onClick = doNothing }: Stud
         title={data.name}
         workbookType={data.workbookType}
         lines={[
-          <>
-            <span className="vk-nowrap">发布人: {data.createOperatorName ?? ''}</span>{' '}
-            <span className="vk-nowrap">答题时间: {data.answerEndTime ?? ''}</span>
-          </>,
+          <PublisherLine name={data.createOperatorName} timeLabel="答题时间" time={data.answerEndTime} />,
           <>{data.description ?? ''}</>,
         ]}
       />

@@ -1,6 +1,6 @@
 import { IconTextButton } from '../IconTextButton';
 import { CardButtons } from './CardButtons';
-import { HomeworkCardHead } from './HomeworkCardHead';
+import { HomeworkCardHead, PublisherLine } from './HomeworkCardHead';
 import type { HomeworkCardData } from './homework-record';
 import './cards.css';
 
@@ -19,10 +19,7 @@ export function StudentPendingHomeworkCard({ data = {}, onClick = doNothing }: S
         title={data.name}
         workbookType={data.workbookType}
         lines={[
-          <>
-            <span className="vk-nowrap">发布人: {data.createOperatorName ?? ''}</span>{' '}
-            <span className="vk-nowrap">截至时间: {data.answerEndTime ?? ''}</span>
-          </>,
+          <PublisherLine name={data.createOperatorName} timeLabel="截至时间" time={data.answerEndTime} />,
           <>{data.description ?? ''}</>,
         ]}
       />

@@ -1,4 +1,4 @@
-import { HomeworkCardHead } from './HomeworkCardHead';
+import { HomeworkCardHead, PublisherLine } from './HomeworkCardHead';
 import { countOrZero, type HomeworkCardData } from './homework-record';
 import './cards.css';
 
@@ -17,10 +17,7 @@ export function TeacherDoneHomeworkCard({ data = {}, onClick = doNothing }: Teac
         title={data.name}
         workbookType={data.workbookType}
         lines={[
-          <>
-            <span className="vk-nowrap">发布人: {data.createOperatorName ?? ''}</span>{' '}
-            <span className="vk-nowrap">截至时间: {data.answerEndTime ?? ''}</span>
-          </>,
+          <PublisherLine name={data.createOperatorName} timeLabel="截至时间" time={data.answerEndTime} />,
           <>备注: {data.description ?? ''}</>,
         ]}
       />

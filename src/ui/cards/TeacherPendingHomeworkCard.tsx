@@ -1,6 +1,6 @@
 import { Progress } from 'antd';
 import { ExceptionOutlined, FileDoneOutlined } from '@ant-design/icons';
-import { HomeworkCardHead } from './HomeworkCardHead';
+import { HomeworkCardHead, PublisherLine } from './HomeworkCardHead';
 import { homeworkProgress } from './homework-progress';
 import { countOrZero, type HomeworkCardData } from './homework-record';
 import './cards.css';
@@ -21,10 +21,7 @@ export function TeacherPendingHomeworkCard({ data = {}, onClick = doNothing }: T
           title={data.name}
           workbookType={data.workbookType}
           lines={[
-            <>
-              <span className="vk-nowrap">发布人: {data.createOperatorName ?? ''}</span>{' '}
-              <span className="vk-nowrap">截至时间: {data.answerEndTime ?? ''}</span>
-            </>,
+            <PublisherLine name={data.createOperatorName} timeLabel="截至时间" time={data.answerEndTime} />,
             <>备注: {data.description ?? ''}</>,
           ]}
         />
