@@ -7,7 +7,7 @@ import { useStores } from '../../state/store-context';
 import type { ClassOption } from '../../state/teacher-store';
 import { TopBar } from '../../ui/TopBar';
 import { ChapterSelector } from '../../ui/chapter/ChapterSelector';
-import bannerPicture from '../../assets/default-banner.svg';
+import bannerPicture from '../../assets/assessment-banner.svg';
 import { AssessmentUnitPanels } from './AssessmentUnitPanels';
 import { StartTestClassDialog } from './StartTestClassDialog';
 import { recordQuery, teacherResultTitle } from './assessment-records';
