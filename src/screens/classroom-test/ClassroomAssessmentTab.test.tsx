@@ -1,7 +1,7 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
 import type { TestUnitGroup } from '../../net/api';
 
 const api = {
@@ -34,7 +34,6 @@ vi.mock('../../ui/chapter/ChapterSelector', async () => {
 });
 
 const { buildStoreRegistry } = await import('../../state/registry');
-const { StoreProvider } = await import('../../state/store-context');
 const { default: ClassroomAssessmentTab } = await import('./ClassroomAssessmentTab');
 
 const classRecords = [
@@ -82,25 +81,9 @@ function deferred<T>() {
 function renderTab() {
   const stores = buildStoreRegistry();
   stores.userStore.userInfo = { role: 1, orgId: 'org1' } as never;
-  const history = { push: vi.fn(), replace: vi.fn(), goBack: vi.fn(), location: {} as never };
-  const router = createMemoryRouter(
-    [
-      {
-        path: '*',
-        element: (
-          <StoreProvider stores={stores}>
-            <ClassroomAssessmentTab
-              history={history}
-              location={{ pathname: '/teacher-home/classroom-assessment', search: '', hash: '', state: null, key: 'k' }}
-              match={{ path: '/teacher-home', url: '/teacher-home', isExact: false, params: {} }}
-            />
-          </StoreProvider>
-        ),
-      },
-    ],
-    { initialEntries: ['/teacher-home/classroom-assessment'] },
-  );
-  render(<RouterProvider router={router} />);
+  const props = screenPropsAt('/teacher-home/classroom-assessment', '', '/teacher-home');
+  const { history } = props;
+  renderWithStores(<ClassroomAssessmentTab {...props} />, stores, '/teacher-home/classroom-assessment');
   return { stores, history };
 }
 

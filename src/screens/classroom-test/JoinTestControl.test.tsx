@@ -1,7 +1,7 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithStores } from '../../test-support/render-with-stores';
 
 const api = { apiCheckInviteCode: vi.fn(), apiJoinTest: vi.fn() };
 vi.mock('../../net/api', async (importOriginal) => ({
@@ -16,16 +16,11 @@ vi.mock('../../common/toast', async (importOriginal) => ({
 }));
 
 const { buildStoreRegistry } = await import('../../state/registry');
-const { StoreProvider } = await import('../../state/store-context');
 const { JoinTestControl } = await import('./JoinTestControl');
 
 function renderControl(visible = vi.fn()) {
   const stores = buildStoreRegistry();
-  const router = createMemoryRouter(
-    [{ path: '*', element: <StoreProvider stores={stores}><JoinTestControl visible={visible} /></StoreProvider> }],
-    { initialEntries: ['/student-home/examination'] },
-  );
-  render(<RouterProvider router={router} />);
+  const router = renderWithStores(<JoinTestControl visible={visible} />, stores, '/student-home/examination');
   return { stores, router, visible };
 }
 

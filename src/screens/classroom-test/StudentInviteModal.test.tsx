@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithStores } from '../../test-support/render-with-stores';
 
 const api = { apiCheckInviteCode: vi.fn(), apiJoinTest: vi.fn() };
 vi.mock('../../net/api', async (importOriginal) => ({
@@ -16,17 +16,12 @@ vi.mock('../../common/toast', async (importOriginal) => ({
 }));
 
 const { buildStoreRegistry } = await import('../../state/registry');
-const { StoreProvider } = await import('../../state/store-context');
 const { UserSession } = await import('../../login/user-session');
 const { default: StudentInviteModal } = await import('./StudentInviteModal');
 
 function renderInvitation() {
   const stores = buildStoreRegistry();
-  const router = createMemoryRouter(
-    [{ path: '*', element: <StoreProvider stores={stores}><StudentInviteModal /></StoreProvider> }],
-    { initialEntries: ['/student-home/class-begin'] },
-  );
-  render(<RouterProvider router={router} />);
+  const router = renderWithStores(<StudentInviteModal />, stores, '/student-home/class-begin');
   act(() => {
     stores.studentStore.onInviteCode('AB12');
     stores.studentStore.$set({ workbookName: '有理数检测', teacherName: '王' });

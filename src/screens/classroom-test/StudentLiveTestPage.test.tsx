@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
 import type { TopicRecord } from '../../net/api';
 
 const api = {
@@ -17,7 +17,6 @@ vi.mock('../../net/api', async (importOriginal) => {
 });
 
 const { buildStoreRegistry } = await import('../../state/registry');
-const { StoreProvider } = await import('../../state/store-context');
 const { default: StudentLiveTestPage } = await import('./StudentLiveTestPage');
 
 const options = [
@@ -37,24 +36,8 @@ const topics: TopicRecord[] = [
 
 function renderPage() {
   const stores = buildStoreRegistry();
-  const router = createMemoryRouter(
-    [
-      {
-        path: '*',
-        element: (
-          <StoreProvider stores={stores}>
-            <StudentLiveTestPage
-              history={{ push: vi.fn(), replace: vi.fn(), goBack: vi.fn(), location: {} as never }}
-              location={{ pathname: '/running-for-student', search: '?workbookClassInfoId=r1&workbookStudentAnswerId=s1', hash: '', state: null, key: 'k' }}
-              match={{ path: '/running-for-student', url: '/running-for-student', isExact: true, params: {} }}
-            />
-          </StoreProvider>
-        ),
-      },
-    ],
-    { initialEntries: ['/running-for-student'] },
-  );
-  render(<RouterProvider router={router} />);
+  const props = screenPropsAt('/running-for-student', '?workbookClassInfoId=r1&workbookStudentAnswerId=s1');
+  renderWithStores(<StudentLiveTestPage {...props} />, stores, '/running-for-student');
   return stores;
 }
 

@@ -1,7 +1,7 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
 import type { TopicRecord } from '../../net/api';
 
 const api = {
@@ -18,7 +18,6 @@ vi.mock('../../net/api', async (importOriginal) => {
 });
 
 const { buildStoreRegistry } = await import('../../state/registry');
-const { StoreProvider } = await import('../../state/store-context');
 const { default: TeacherLiveTestPage } = await import('./TeacherLiveTestPage');
 
 const options = [
@@ -51,25 +50,9 @@ function renderPage({ running = true, savedIndex = '' as string | number } = {})
   void stores.teacherStore.saveCurrIndex(savedIndex);
   void stores.onlineStore.saveWorkbookClassInfoId('run1');
   stores.studentStore.onInviteCode('K7Q2');
-  const history = { push: vi.fn(), replace: vi.fn(), goBack: vi.fn(), location: {} as never };
-  const router = createMemoryRouter(
-    [
-      {
-        path: '*',
-        element: (
-          <StoreProvider stores={stores}>
-            <TeacherLiveTestPage
-              history={history}
-              location={{ pathname: '/running-for-teacher', search: '', hash: '', state: null, key: 'k' }}
-              match={{ path: '/running-for-teacher', url: '/running-for-teacher', isExact: true, params: {} }}
-            />
-          </StoreProvider>
-        ),
-      },
-    ],
-    { initialEntries: ['/running-for-teacher'] },
-  );
-  render(<RouterProvider router={router} />);
+  const props = screenPropsAt('/running-for-teacher');
+  const { history } = props;
+  renderWithStores(<TeacherLiveTestPage {...props} />, stores, '/running-for-teacher');
   return { stores, history, pushed };
 }
 
