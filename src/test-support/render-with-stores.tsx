@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, MemoryRouter, Route, RouterProvider, Routes, useLocation } from 'react-router';
 import { vi } from 'vitest';
 import type { ScreenProps } from '../shell/screen-props';
 import type { StoreRegistry } from '../state/registry';
@@ -29,4 +29,22 @@ export function screenPropsAt(pathname: string, search = '', matchPath = pathnam
     match: { path: matchPath, url: matchPath, isExact: pathname === matchPath, params: {} },
   };
   return props;
+}
+
+function Where() {
+  return <p data-testid="where">{useLocation().pathname}</p>;
+}
+
+/** Renders a sign-in form at "/login"; once it navigates away, `where` shows the address. */
+export function renderAtLogin(form: ReactElement, stores: StoreRegistry) {
+  render(
+    <StoreProvider stores={stores}>
+      <MemoryRouter initialEntries={['/login']}>
+        <Routes>
+          <Route path="/login" element={form} />
+          <Route path="*" element={<Where />} />
+        </Routes>
+      </MemoryRouter>
+    </StoreProvider>,
+  );
 }

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreRegistry } from '../../state/registry';
-import { StoreProvider } from '../../state/store-context';
+import { renderAtLogin } from '../../test-support/render-with-stores';
 import { StudentLoginForm } from './StudentLoginForm';
 
 const api = vi.hoisted(() => ({ schools: vi.fn(), classes: vi.fn(), students: vi.fn() }));
@@ -22,25 +21,12 @@ vi.mock('../../common/toast', () => ({
 
 const school = (orgId: string, orgName: string) => ({ orgId, orgName, provinceName: '省', cityName: '市', areaName: '区' });
 
-function Where() {
-  return <p data-testid="where">{useLocation().pathname}</p>;
-}
-
 function setup(studentLogin: (form: unknown) => Promise<unknown> = () => Promise.resolve({ loginToken: 't' })) {
   const stores = {
     loginStore: { studentLogin: vi.fn(studentLogin) },
     Socket: { websocketToToken: vi.fn() },
   } as unknown as StoreRegistry;
-  render(
-    <StoreProvider stores={stores}>
-      <MemoryRouter initialEntries={['/login']}>
-        <Routes>
-          <Route path="/login" element={<StudentLoginForm />} />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </MemoryRouter>
-    </StoreProvider>,
-  );
+  renderAtLogin(<StudentLoginForm />, stores);
   return stores as unknown as { loginStore: { studentLogin: ReturnType<typeof vi.fn> } };
 }
 

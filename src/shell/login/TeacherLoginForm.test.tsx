@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreRegistry } from '../../state/registry';
-import { StoreProvider } from '../../state/store-context';
+import { renderAtLogin } from '../../test-support/render-with-stores';
 import { TeacherLoginForm } from './TeacherLoginForm';
 
 const api = vi.hoisted(() => ({ captcha: vi.fn() }));
@@ -29,25 +28,12 @@ vi.mock('../../login/saved-accounts', () => ({
   },
 }));
 
-function Where() {
-  return <p data-testid="where">{useLocation().pathname}</p>;
-}
-
 function setup(teacherLogin: (form: unknown) => Promise<unknown>) {
   const stores = {
     loginStore: { teacherLogin: vi.fn(teacherLogin) },
     Socket: { websocketToToken: vi.fn() },
   } as unknown as StoreRegistry;
-  render(
-    <StoreProvider stores={stores}>
-      <MemoryRouter initialEntries={['/login']}>
-        <Routes>
-          <Route path="/login" element={<TeacherLoginForm />} />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </MemoryRouter>
-    </StoreProvider>,
-  );
+  renderAtLogin(<TeacherLoginForm />, stores);
   return stores as unknown as {
     loginStore: { teacherLogin: ReturnType<typeof vi.fn> };
     Socket: { websocketToToken: ReturnType<typeof vi.fn> };
