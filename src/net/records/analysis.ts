@@ -32,10 +32,9 @@ export interface SubmitItemsRecord {
   correctStatus?: number;
 }
 
-/** The header of a test run or homework, or of the sheet behind one answer sheet. */
-export interface WorkbookDetailRecord {
+/** The sheet and chapter members that the header of a run and its figures share. */
+export interface SheetHeading {
   workbookName?: string;
-  className?: string;
   subjectName?: string;
   gradeName?: string;
   termCodeLabel?: string;
@@ -45,6 +44,11 @@ export interface WorkbookDetailRecord {
   topicNumber?: number;
   /** Minutes. */
   answerQuestionTime?: number;
+}
+
+/** The header of a test run or homework, or of the sheet behind one answer sheet. */
+export interface WorkbookDetailRecord extends SheetHeading {
+  className?: string;
   testCount?: number;
   publisherName?: string;
   answerEndTime?: string;
@@ -103,16 +107,7 @@ export interface ResolutionStrategyItem {
 }
 
 /** The figures of a finished run of a test or a homework. */
-export interface InteractionDetailRecord {
-  workbookName?: string;
-  subjectName?: string;
-  gradeName?: string;
-  termCodeLabel?: string;
-  unitName?: string;
-  lessonName?: string;
-  lessonPeriod?: string;
-  topicNumber?: number;
-  answerQuestionTime?: number;
+export interface InteractionDetailRecord extends SheetHeading {
   participateCount?: number;
   submitCount?: number;
   averageScore?: number;
