@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { LatestRequest } from './latest-request';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('LatestRequest', () => {
+  it('drops an older reply that arrives after a newer one', async () => {
+    const latest = new LatestRequest();
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const a = latest.run(() => first.promise);
+    const b = latest.run(() => second.promise);
+    second.resolve('new');
+    first.resolve('old');
+    expect(await b).toEqual({ stale: false, value: 'new' });
+    expect(await a).toEqual({ stale: true });
+  });
+
+  it('swallows a stale failure and throws a current one', async () => {
+    const latest = new LatestRequest();
+    const first = deferred<string>();
+    const a = latest.run(() => first.promise);
+    const b = latest.run(() => Promise.reject(new Error('current')));
+    first.reject(new Error('old'));
+    expect(await a).toEqual({ stale: true });
+    await expect(b).rejects.toThrow('current');
+  });
+
+  it('invalidate drops what is in flight; tickets follow the same rule', async () => {
+    const latest = new LatestRequest();
+    const ticket = latest.begin();
+    const pending = deferred<number>();
+    const run = latest.run(() => pending.promise);
+    expect(ticket.isCurrent()).toBe(false);
+    latest.invalidate();
+    pending.resolve(1);
+    expect(await run).toEqual({ stale: true });
+  });
+});

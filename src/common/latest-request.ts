@@ -1,0 +1,47 @@
+/**
+ * Latest request wins: when a newer request of the same kind starts (a new
+ * filter, tab, page, chapter, question, student or keyword), the replies of
+ * the older ones, successes and failures alike, are dropped.
+ *
+ *   const lists = new LatestRequest();
+ *   const reply = await lists.run(() => apiList(filter));
+ *   if (reply.stale) return;
+ *   show(reply.value);
+ */
+export type LatestReply<T> = { stale: true } | { stale: false; value: T };
+
+export interface RequestTicket {
+  /** True while no newer request has started and nothing invalidated this one. */
+  isCurrent(): boolean;
+}
+
+export class LatestRequest {
+  private generation = 0;
+
+  /** Starts a request; the ticket says later whether its reply may still be applied. */
+  begin(): RequestTicket {
+    const mine = ++this.generation;
+    return { isCurrent: () => mine === this.generation };
+  }
+
+  /**
+   * Runs `load` as the newest request. Resolves `{ stale: true }` when a newer
+   * request started (or `invalidate` was called) before it settled; a failure
+   * of a stale request is swallowed, a failure of the current one is thrown.
+   */
+  async run<T>(load: () => Promise<T>): Promise<LatestReply<T>> {
+    const ticket = this.begin();
+    try {
+      const value = await load();
+      return ticket.isCurrent() ? { stale: false, value } : { stale: true };
+    } catch (error) {
+      if (!ticket.isCurrent()) return { stale: true };
+      throw error;
+    }
+  }
+
+  /** Drops every request in flight (a screen left, a sign-out). */
+  invalidate(): void {
+    this.generation++;
+  }
+}
