@@ -1,11 +1,20 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 
 // The stand-in server runs on this port during `npm run dev`; the app is proxied to it.
 const devServer = process.env.VELKO_DEV_SERVER ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Brotli and gzip copies made at build time, so the server never compresses per request.
+    compression({
+      algorithms: [defineAlgorithm('brotliCompress'), defineAlgorithm('gzip', { level: 9 })],
+      include: /\.(js|css|html|svg|json|woff2?|ttf|otf)$/,
+      threshold: 1024,
+    }),
+  ],
   base: './',
   build: {
     outDir: 'dist',

@@ -6,7 +6,7 @@ import { ensureDependencies, root, run } from './lib.mjs';
 
 ensureDependencies();
 console.log('> vite build');
-if (run(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn']) !== 0) {
+if (run(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build']) !== 0) {
   process.exit(1);
 }
 const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {

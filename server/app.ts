@@ -15,6 +15,11 @@ import { areas } from './areas/index.js';
 
 const protectedPrefixes = ['/pemo-edu-up-web/', '/pemo-edu-it-system/', '/zuul/'];
 
+/** Hashed build assets never change under their name; everything else is revalidated. */
+export function staticCacheControl(filePath: string): string {
+  return /[\\/]assets[\\/]/.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export interface BuiltServer {
   app: FastifyInstance;
   ctx: ServerContext;
@@ -77,7 +82,16 @@ export async function buildServer(settings: ServerSettings): Promise<BuiltServer
   if (settings.testMode) registerTestControl(app, ctx);
 
   if (existsSync(settings.distDir)) {
-    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: settings.distDir,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      // The build writes .br and .gz beside each file.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('cache-control', staticCacheControl(filePath)),
+    });
   }
 
   return { app, ctx };
