@@ -4,7 +4,8 @@ import { ok, Refusal, ResultCode } from '../core/envelope.js';
 import { storedFilePrefix } from '../core/uploads.js';
 import { testControlPrefix } from '../core/test-control.js';
 import { classById, teacherById } from '../domain/school.js';
-import { contentOf, invitePattern, type AnswerSheet, type Content, type Run } from '../domain/runs.js';
+import type { AnswerSheet, Run } from '../domain/run-types.js';
+import { contentOf, invitePattern, type Content } from '../domain/runs.js';
 import {
   answeredTopic,
   groupByUnit,

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { requireStudent, type ServerContext } from '../core/context.js';
 import { ok, Refusal, ResultCode } from '../core/envelope.js';
 import { topicRecord } from '../domain/records.js';
-import { contentOf, type AnswerSheet, type Content, type Run } from '../domain/runs.js';
+import type { AnswerSheet, Run } from '../domain/run-types.js';
+import { contentOf, type Content } from '../domain/runs.js';
 import { matchesChapter } from '../domain/workbooks.js';
 import { Input, pageOf, paging } from './content-input.js';
 

@@ -1,8 +1,13 @@
-import { answerStatusLabel, correctStatusLabel, formatTime, type AnswerSheet, type Content, type Run } from './runs.js';
+import type { AnswerSheet, Run } from './run-types.js';
+import type { Content } from './runs.js';
+import { formatTime } from './times.js';
 import { chapterFields, fullMarks, isChoice, itemsOf, unitIdsInOrder, type TopicSeed, type Workbook } from './workbooks.js';
 
 /** What the reader of a sheet may see of the topics. */
 export type TopicView = 'answering' | 'full';
+
+const answerStatusLabel = (status: number) => (status === 3 ? '已结束' : '答题中');
+const correctStatusLabel = (status: number) => (status === 3 ? '已批改' : status === 2 ? '批改中' : '未批改');
 
 const percent = (part: number, whole: number) => (whole > 0 ? Math.round((part / whole) * 100) : 0);
 

@@ -1,4 +1,5 @@
-import type { Content, Run, RunKind } from './runs.js';
+import type { Run, RunKind } from './run-types.js';
+import type { Content } from './runs.js';
 import { allItems, isChoice, workbookById } from './workbooks.js';
 import { lostScorePoints } from './workbooks.js';
 
