@@ -4,6 +4,7 @@ import { CameraBridge } from '../device/camera-bridge';
 import { uploadUrl } from '../net/school-address';
 import { showErrorToast } from '../common/toast';
 import { showInfoDialog } from '../common/info-dialog';
+import { InFlight } from '../common/in-flight';
 
 /** The stored path of a successful upload reply, or the reply's message. */
 function readUploadReply(text: unknown): { url: string } | { msg: string } {
@@ -31,6 +32,8 @@ export class StudentRightButtonPhoto {
   imgUrl: string[] = [];
   /** The answer sheet the list belongs to; empty text when it belongs to none. */
   sheetId = '';
+  /** Uploads still running, by the sheet they were taken for: its hand-in waits for them. */
+  private readonly uploads = new InFlight();
 
   constructor(_init?: StoreInit) {
     makeObservable(
@@ -39,6 +42,7 @@ export class StudentRightButtonPhoto {
         imgUrl: observable,
         sheetId: observable,
         uploadImage: actionBound,
+        takeAnswerPhoto: actionBound,
         successPhoto: actionBound,
         clearPhoto: actionBound,
         openSheet: actionBound,
@@ -51,15 +55,40 @@ export class StudentRightButtonPhoto {
   uploadImage(): void {
     const forSheet = this.sheetId;
     CameraBridge.pickPhoto(
-      (fileURL: string) => {
-        CameraBridge.uploadFile(
-          { fileURL, FileUploadUrl: uploadUrl() },
-          (result: { response?: unknown }) => this.successPhoto(result?.response, forSheet),
-          () => showInfoDialog('上传失败'),
-        );
-      },
+      (fileURL: string) => void this.upload(fileURL, forSheet),
       (reason: unknown) => showErrorToast(String(reason)),
     );
+  }
+
+  /** "拍照": a new picture from the camera, uploaded for the open sheet. */
+  takeAnswerPhoto(): void {
+    const forSheet = this.sheetId;
+    CameraBridge.takePhoto(
+      (fileURL: string) => void this.upload(fileURL, forSheet),
+      (reason: unknown) => showErrorToast(String(reason)),
+    );
+  }
+
+  /** Resolves once the uploads for `sheetId` still running have answered, well or not. */
+  uploadsSettled(sheetId: string): Promise<void> {
+    return this.uploads.settled(sheetId);
+  }
+
+  private upload(fileURL: string, forSheet: string): Promise<void> {
+    const answered = new Promise<void>((resolve) => {
+      CameraBridge.uploadFile(
+        { fileURL, FileUploadUrl: uploadUrl() },
+        (result: { response?: unknown }) => {
+          this.successPhoto(result?.response, forSheet);
+          resolve();
+        },
+        () => {
+          showInfoDialog('上传失败');
+          resolve();
+        },
+      );
+    });
+    return this.uploads.track(forSheet, answered);
   }
 
   /**

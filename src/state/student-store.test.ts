@@ -155,6 +155,25 @@ describe('hand-in', () => {
   });
 });
 
+describe('choice saves', () => {
+  it('go out one after the other for one question, and at once for another', async () => {
+    const first = deferred<typeof ok>();
+    mocked.apiSubmitTopicAnswer.mockReturnValueOnce(first.promise).mockResolvedValue(ok);
+    const { store } = setup();
+    const pick = (topic: string, code: string) =>
+      store.saveTopicAnswer({ workbookStudentAnswerId: 'sheet-1', workbookTopicId: topic, studentAnswers: [code] });
+
+    const saves = [pick('t1', 'A'), pick('t1', 'B'), pick('t2', 'C')];
+    await Promise.resolve();
+    const sent = () => mocked.apiSubmitTopicAnswer.mock.calls.map(([body]) => body?.studentAnswers?.[0]);
+    expect(sent()).toEqual(['A', 'C']);
+
+    first.reject({ code: '5000', msg: '' });
+    await Promise.allSettled(saves);
+    expect(sent()).toEqual(['A', 'C', 'B']);
+  });
+});
+
 describe('invitation and lists', () => {
   it('hideIneventStudentModal without an argument hides the dialog', () => {
     const { store } = setup();

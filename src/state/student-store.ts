@@ -11,6 +11,7 @@ import {
 } from '../net/api';
 import { messageOf } from '../net/envelope';
 import { showErrorToast } from '../common/toast';
+import { InFlight } from '../common/in-flight';
 
 type ApiArg<F extends (...args: never[]) => unknown> = Parameters<F>[0];
 type Resolved<F extends (...args: never[]) => unknown> = Awaited<ReturnType<F>>;
@@ -27,7 +28,9 @@ export class StudentStore extends BaseStore {
 
   // Per sheet: the hand-in in flight, and the choice saves it must wait for.
   private readonly handIns = new Map<string, Promise<boolean>>();
-  private readonly pendingSaves = new Map<string, Set<Promise<unknown>>>();
+  private readonly pendingSaves = new InFlight();
+  /** Per question: the last save sent, which the next save of that question waits for. */
+  private readonly questionSaves = new Map<string, Promise<void>>();
 
   constructor(init: StoreInit) {
     super(init);
@@ -102,27 +105,25 @@ export class StudentStore extends BaseStore {
   }
 
   /**
-   * Saves one choice through the store so that a hand-in of the same sheet
-   * waits for it. Resolves or fails as the wrapper does.
+   * Saves one choice through the store, so that a hand-in of the same sheet
+   * waits for it. Saves of one question go out one after the other: the
+   * server keeps the last pick whatever order the network would have taken.
+   * Resolves or fails as the wrapper does.
    */
   saveTopicAnswer(body: ApiArg<typeof apiSubmitTopicAnswer>): ReturnType<typeof apiSubmitTopicAnswer> {
     const sheetId = body?.workbookStudentAnswerId ?? '';
-    const call = apiSubmitTopicAnswer(body);
-    let pending = this.pendingSaves.get(sheetId);
-    if (!pending) {
-      pending = new Set();
-      this.pendingSaves.set(sheetId, pending);
-    }
-    const tracked: Promise<unknown> = call.then(
+    const question = `${sheetId}|${body?.workbookTopicId ?? ''}|${body?.workbookQuestionId ?? ''}`;
+    const before = this.questionSaves.get(question) ?? Promise.resolve();
+    const call = before.then(() => apiSubmitTopicAnswer(body));
+    const settled = call.then(
       () => undefined,
       () => undefined,
     );
-    pending.add(tracked);
-    void tracked.then(() => {
-      pending.delete(tracked);
-      if (pending.size === 0 && this.pendingSaves.get(sheetId) === pending) this.pendingSaves.delete(sheetId);
+    this.questionSaves.set(question, settled);
+    void settled.then(() => {
+      if (this.questionSaves.get(question) === settled) this.questionSaves.delete(question);
     });
-    return call;
+    return this.pendingSaves.track(sheetId, call);
   }
 
   /**
@@ -140,9 +141,9 @@ export class StudentStore extends BaseStore {
   }
 
   private async handIn(sheetId: string): Promise<boolean> {
-    const saves = this.pendingSaves.get(sheetId);
-    if (saves && saves.size > 0) await Promise.all([...saves]);
     const { StudentRightButtonPhoto: photos, historyStore } = this.$getStores();
+    // A choice or a photo still on its way belongs to the sheet handed in.
+    await Promise.all([this.pendingSaves.settled(sheetId), photos.uploadsSettled(sheetId)]);
     const studentAnswers = photos.photosFor(sheetId);
     try {
       await apiSubmitTestResult({ workbookStudentAnswerId: sheetId, studentAnswers });

@@ -16,6 +16,22 @@ vi.mock('../../net/api', async (importOriginal) => {
   return { ...real, ...Object.fromEntries(Object.entries(api).map(([k, fn]) => [k, (...a: unknown[]) => fn(...a)])) };
 });
 
+// The phone's camera and file transfer: each upload waits until the test answers it.
+const uploads: { succeed: (url: string) => void; fail: () => void }[] = [];
+vi.mock('../../device/camera-bridge', () => ({
+  CameraBridge: {
+    takePhoto: (success: (file: string) => void) => success('file:///cache/answer.jpg'),
+    pickPhoto: vi.fn(),
+    uploadFile: (_given: unknown, success: (r: { response: string }) => void, error: (e: unknown) => void) =>
+      uploads.push({
+        succeed: (url) => success({ response: JSON.stringify({ code: '0000', msg: '', datas: [{ url }] }) }),
+        fail: () => error({ code: 1 }),
+      }),
+  },
+}));
+const infoDialog = vi.hoisted(() => vi.fn());
+vi.mock('../../common/info-dialog', () => ({ showInfoDialog: infoDialog }));
+
 const { buildStoreRegistry } = await import('../../state/registry');
 const { default: StudentLiveTestPage } = await import('./StudentLiveTestPage');
 
@@ -43,11 +59,21 @@ function renderPage() {
 
 beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset();
+  uploads.length = 0;
+  infoDialog.mockReset();
   api.apiGetWorkbookDetail.mockResolvedValue({ workbookName: '有理数检测', gradeName: '七年级', topicNumber: 2, answerQuestionTime: 10 });
   api.apiListTestTopics.mockResolvedValue(topics);
   api.apiGetParticipateCount.mockResolvedValue({ code: '0000', datas: { leftSeconds: 0 } });
   api.apiSubmitTopicAnswer.mockResolvedValue({ code: '0000' });
+  api.apiSubmitTestResult.mockResolvedValue({ code: '0000' });
 });
+
+/** Replies held back until the test lets them through, in the order it chooses. */
+function heldReplies(fn: (typeof api)[keyof typeof api]) {
+  const held: { body: unknown; answer: () => void }[] = [];
+  fn.mockImplementation((body: unknown) => new Promise((resolve) => held.push({ body, answer: () => resolve({ code: '0000' }) })));
+  return held;
+}
 
 const slide = (title: string) => screen.getByText(title).closest('.vk-answer-slide') as HTMLElement;
 
@@ -123,5 +149,50 @@ describe('answering a test', () => {
     expect(await screen.findByText('01:05')).toBeInTheDocument();
     expect(api.apiGetParticipateCount).toHaveBeenCalledWith({ workbookStudentAnswerId: 's1' });
     expect(api.apiGetWorkbookDetail).toHaveBeenCalledWith({ workbookStudentAnswerId: 's1', workbookClassInfoId: '' });
+  });
+
+  it('two quick picks of one question: the last pick is the one saved last and shown, whatever order the replies come in', async () => {
+    const held = heldReplies(api.apiSubmitTopicAnswer);
+    renderPage();
+    await screen.findByText('第一题');
+    const [a, b] = within(slide('第一题')).getAllByRole('checkbox');
+    await userEvent.click(b);
+    await userEvent.click(a);
+    // Whatever is out, the newest reply comes first.
+    for (let round = 0; round < 4 && held.some((h) => h.answer); round++) {
+      for (const reply of [...held].reverse()) {
+        const answer = reply.answer;
+        reply.answer = undefined as never;
+        await act(async () => answer?.());
+      }
+    }
+    const sent = held.map((h) => (h.body as { studentAnswers: string[] }).studentAnswers[0]);
+    expect(sent.at(-1)).toBe('A');
+    expect(a).toHaveAttribute('aria-checked', 'true');
+    expect(b).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
+describe('answer photos at the hand-in', () => {
+  it.each([
+    ['an upload that succeeds goes with the sheet', (u: (typeof uploads)[number]) => u.succeed('/answers/p1.jpg'), ['/answers/p1.jpg'], undefined],
+    ['an upload that fails is said, and the sheet goes without it', (u: (typeof uploads)[number]) => u.fail(), [], '上传失败'],
+  ])('the hand-in waits for a photo still uploading: %s', async (_name, settle, sent, dialog) => {
+    const stores = renderPage();
+    await screen.findByText('第一题');
+    await userEvent.click(screen.getByRole('button', { name: /拍照/ }));
+    expect(uploads).toHaveLength(1);
+
+    // The teacher ends the test while the upload is still running.
+    stores.studentStore.onStudentTypeId('s1');
+    const handIn = stores.studentStore.onSubmit();
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(api.apiSubmitTestResult).not.toHaveBeenCalled();
+
+    await act(async () => settle(uploads[0]!));
+    await act(async () => void (await handIn));
+    expect(api.apiSubmitTestResult).toHaveBeenCalledWith({ workbookStudentAnswerId: 's1', studentAnswers: sent });
+    if (dialog) expect(infoDialog).toHaveBeenCalledWith(dialog);
+    else expect(infoDialog).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getTopicTypes } from '../../common/topic-types';
+import { LatestRequest } from '../../common/latest-request';
 import { apiGetWorkbookDetail, apiListTestTopics, type WorkbookSummary, type WorkbookDetailRecord } from '../../net/api';
 import type { StudentStore } from '../../state/student-store';
 import { answerSheetSummary, markChoice, prepareTopics, type PreparedTopic, type QuestionGroupEntry } from './answer-sheet';
+
+interface QuestionPicks {
+  latest: LatestRequest;
+  newest: string;
+  taken?: string;
+}
 
 export interface AnswerSheetState {
   homeworkInfo: WorkbookSummary<WorkbookDetailRecord> | null;
@@ -50,13 +57,21 @@ export function useAnswerSheet(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [workbookStudentAnswerId]);
 
+  // Per question while its saves are out: the newest pick, and the last pick the server took.
+  const picks = useRef(new Map<string, QuestionPicks>());
+
   const onCheckChange = useCallback(
     async (optionCode: string, workbookTopicId: string, questionId?: string) => {
       const topic = topicsRef.current.find((t) => t.workbookTopicId === workbookTopicId);
       if (!topic) return;
       const question = questionId !== undefined ? topic.questions?.find((q) => q.id === questionId) : undefined;
-      const current = question ? question.checkValue : topic.checkValue;
-      if (current === optionCode) return;
+      const key = `${workbookTopicId}|${question?.id ?? ''}`;
+      const out = picks.current.get(key);
+      if ((out ? out.newest : (question ? question.checkValue : topic.checkValue)) === optionCode) return;
+      const entry: QuestionPicks = out ?? { latest: new LatestRequest(), newest: optionCode };
+      picks.current.set(key, entry);
+      entry.newest = optionCode;
+      const ticket = entry.latest.begin();
       try {
         await studentStore.saveTopicAnswer({
           workbookTopicId,
@@ -64,12 +79,18 @@ export function useAnswerSheet(
           studentAnswers: [optionCode],
           workbookStudentAnswerId,
         });
+        // The store sends the saves of one question in order, so this is the server's choice now.
+        entry.taken = optionCode;
       } catch {
-        return; // not taken: the previous choice stays shown
+        // not taken: the previous choice stays
       }
+      if (!ticket.isCurrent()) return; // a newer pick of this question settles after this one
+      picks.current.delete(key);
+      const taken = entry.taken;
+      if (taken === undefined) return;
       setState((s) => ({
         ...s,
-        homeworkQuestions: markChoice(s.homeworkQuestions, workbookTopicId, optionCode, question?.id),
+        homeworkQuestions: markChoice(s.homeworkQuestions, workbookTopicId, taken, question?.id),
       }));
     },
     [studentStore, workbookStudentAnswerId],
