@@ -30,7 +30,8 @@ export interface CorrectSubmission {
   lostScorePointList?: string[];
   questionId?: string;
   questionMark?: number;
-  score?: number;
+  /** The score typed; the empty text when none was. */
+  score?: number | '';
   studentId?: string;
   topicScore?: number;
   workbookClassInfoId?: string;
@@ -44,7 +45,8 @@ export interface HomeworkCorrectSubmission {
   lostScorePointList?: string[];
   questionId?: string;
   questionMark?: number;
-  score?: number;
+  /** The score typed; the empty text when none was. */
+  score?: number | '';
   topicMark?: number;
   workbookStudentAnswerId?: string;
   workbookTopicId?: string;
