@@ -112,7 +112,7 @@ describe("the student's test list", () => {
     await screen.findByText('第一单元（1）');
     await userEvent.click(screen.getByText('英语'));
     expect(api.apiListTestRecords).toHaveBeenLastCalledWith({ subjectVersionCode: 'wy', gradeId: '7', subjectId: '13', termCode: 'term_first' });
-    expect(api.apiSaveChapterSelection).toHaveBeenCalledWith({ stage: '1', grade: '7', term: 'term_first', subject: '13', version: 'wy' });
+    expect(api.apiSaveChapterSelection).toHaveBeenCalledWith({ stage: '1', grade: '7', term: 'term_first', subject: '13', version: 'wy' }, tree);
     expect(screen.queryByText('章节选择')).toBeNull();
   });
 
@@ -161,7 +161,7 @@ describe("the student's test list", () => {
     expect(within(drawer).getByRole('button', { name: 'bs' })).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(within(drawer).getByRole('button', { name: '确定' }));
     expect(api.apiListTestRecords).toHaveBeenLastCalledWith({ subjectVersionCode: 'bs', gradeId: '7', subjectId: '14', termCode: 'term_second' });
-    expect(api.apiSaveChapterSelection).toHaveBeenCalledWith({ stage: '1', grade: '7', term: 'term_second', subject: '14', version: 'bs' });
+    expect(api.apiSaveChapterSelection).toHaveBeenCalledWith({ stage: '1', grade: '7', term: 'term_second', subject: '14', version: 'bs' }, tree);
     expect(screen.getByText('七年级下册>')).toBeInTheDocument();
   });
 
@@ -181,14 +181,27 @@ describe("the student's test list", () => {
     expect(within(again).getByRole('button', { name: '七年级上册' })).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('"确定" in the drawer does nothing while the chapter tree is still loading', async () => {
+    api.apiLoadChapterTree.mockReturnValue(new Promise(() => {}));
+    renderList();
+    await userEvent.click(screen.getByText('>'));
+    const drawer = (await screen.findByText('章节选择')).closest('.ant-drawer') as HTMLElement;
+    await userEvent.click(within(drawer).getByRole('button', { name: '确定' }));
+    expect(api.apiSaveChapterSelection).not.toHaveBeenCalled();
+    expect(api.apiListTestRecords).not.toHaveBeenCalled();
+  });
+
   it('a unit whose records list is null or missing shows its heading and no rows', async () => {
     api.apiListTestRecords.mockResolvedValue([
       { unitId: 'u1', unitName: '第一单元', count: 0, workbookRecords: null },
       { unitId: 'u2', unitName: '第二单元', count: 0 },
+      { unitId: 'u3', unitName: '第三单元' },
     ]);
     renderList();
     expect(await screen.findByText('第一单元（0）')).toBeInTheDocument();
     expect(screen.getByText('第二单元（0）')).toBeInTheDocument();
+    // Without its count a unit reads as on the teacher's tab.
+    expect(screen.getByText('第三单元（）')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /检测详情/ })).toBeNull();
   });
 });

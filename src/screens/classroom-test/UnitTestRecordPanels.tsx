@@ -49,7 +49,11 @@ export function UnitTestRecordPanels({ openKeys = [], data = [], onOpenKeysChang
       onChange={(keys) => onOpenKeysChange((Array.isArray(keys) ? keys : [keys]).map(String))}
       items={data.map((group) => ({
         key: group.unitId,
-        label: <SectionHeading style={{ margin: 0 }}>{`${group.unitName}（${group.count}）`}</SectionHeading>,
+        label: (
+          <SectionHeading style={{ margin: 0 }}>
+            {group.unitName}（{group.count}）
+          </SectionHeading>
+        ),
         children: <TestRecordItems item={group.workbookRecords} onItemClick={onItemClick} />,
       }))}
     />

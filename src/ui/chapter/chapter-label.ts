@@ -25,6 +25,12 @@ export function chapterLabel(
   return labels.join(separator);
 }
 
+/** The label of the grade-and-term node of a choice (for example 七年级上册), or empty. */
+export function gradeLabel(tree: readonly ChapterTreeNode[], selection: ChapterSelection): string {
+  const stage = tree.find((node) => node.value === selection.stage);
+  return stage?.children?.find((node) => node.value === `${selection.grade}|${selection.term}`)?.label ?? '';
+}
+
 export const emptyChapterSelection: ChapterSelection = { stage: '', grade: '', term: '', subject: '', version: '' };
 
 /** The four option lists of the drawer for the pending choice. */
