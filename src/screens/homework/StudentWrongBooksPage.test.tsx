@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -100,7 +100,7 @@ describe('the wrong-answer book list', () => {
     const filterReply = deferred<WrongBookListRecord>();
     api.apiListErrorRecoveryHomework.mockReturnValueOnce(chapterReply.promise).mockReturnValueOnce(filterReply.promise);
     renderList();
-    await vi.waitFor(() => expect(api.apiListErrorRecoveryHomework).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(api.apiListErrorRecoveryHomework).toHaveBeenCalledTimes(1));
     await userEvent.click(screen.getByText('已订正'));
     await act(async () => filterReply.resolve(book('已订正的检测', { wrongTopicLeftNumber: 1 })));
     await act(async () => chapterReply.resolve(book('过时的检测')));
