@@ -59,3 +59,27 @@ test('formulas are drawn as SVG and drawn again when a stem changes', async ({ p
   await cells.nth(1).locator('mjx-container').click({ force: true });
   await expect(cells.nth(1)).toHaveClass(/is_checked/);
 });
+
+test('a glyph outside the base font loads its range on demand and is drawn as a path', async ({ context }) => {
+  const page = await context.newPage();
+  await serveWidgetPage(page, built.dir);
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  // U+219C (a wave arrow) is in one of the font's rarely used ranges.
+  await page.addInitScript(() => {
+    (window as unknown as { __probeHtml: string }).__probeHtml =
+      '<p><math><mi>a</mi><mo>\u219C</mo><mi>b</mi></math></p>';
+  });
+  await page.goto(`${widgetOrigin}/widgets.html?view=probe`);
+  const glyph = page.locator('#probe mjx-container svg use[data-c="219C"]').first();
+  await expect(glyph).toBeAttached();
+  const outline = await glyph.evaluate((use) => {
+    const id = (use.getAttribute('xlink:href') ?? use.getAttribute('href') ?? '').slice(1);
+    return document.getElementById(id)?.getAttribute('d') ?? '';
+  });
+  expect(outline.length).toBeGreaterThan(20);
+  expect(fetched.some((p) => /\/assets\/arrows-[\w-]+\.js$/.test(p))).toBe(true);
+  // Drawn from the font's outline, not as a fallback text character.
+  expect(await page.locator('#probe mjx-container svg text').count()).toBe(0);
+  await page.close();
+});

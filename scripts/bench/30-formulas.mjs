@@ -99,14 +99,24 @@ export default async function benchFormulas(ctx = {}) {
   let ownBrowser = null;
   try {
     const manifest = await buildPages(outDir);
-    const engine = manifest['src/ui/rich/mathjax-engine.ts'];
+    // The font's range chunks import the engine, so it may stand as a shared chunk.
+    const engine =
+      manifest['src/ui/rich/mathjax-engine.ts'] ?? Object.values(manifest).find((chunk) => /\/mathjax-engine-/.test(`/${chunk.file}`));
+    const ranges = Object.keys(manifest).filter((key) => key.includes('mathjax-newcm-font/mjs/svg/dynamic/'));
     const charts = manifest['src/ui/charts/echarts-setup.ts'];
     if (!engine) throw new Error('no typesetter chunk in the build');
     const engineBytes = readFileSync(path.join(outDir, engine.file));
-    console.log(`  typesetter chunk ${engine.file}: ${kib(engineBytes.length)} raw, ${kib(gzipSync(engineBytes).length)} gzip`);
+    const engineGzip = gzipSync(engineBytes).length;
+    console.log(
+      `  typesetter chunk ${engine.file}: ${kib(engineBytes.length)} raw, ${kib(engineGzip)} gzip ` +
+        `(budget <= 430 KiB${engineGzip > 430 * 1024 ? ', OVER' : ''}); ${ranges.length} glyph ranges load on demand`,
+    );
     if (charts) {
       const chartBytes = readFileSync(path.join(outDir, charts.file));
-      console.log(`  chart chunk ${charts.file}: ${kib(chartBytes.length)} raw, ${kib(gzipSync(chartBytes).length)} gzip`);
+      const chartGzip = gzipSync(chartBytes).length;
+      console.log(
+        `  chart chunk ${charts.file}: ${kib(chartBytes.length)} raw, ${kib(chartGzip)} gzip (budget <= 183 KiB${chartGzip > 183 * 1024 ? ', OVER' : ''})`,
+      );
     }
     const start = staticClosure(manifest, 'index.html');
     const inStart = [engine.file, charts?.file].filter((f) => f && start.has(f));
@@ -135,10 +145,10 @@ export default async function benchFormulas(ctx = {}) {
     const typical = median(warm);
     console.log(
       `  warm, median of ${warmRuns}: ${ms(typical)} from content to last formula drawn ` +
-        `= ${typesetDelayMs} ms typesetting delay + ${ms(typical - typesetDelayMs)} (target <= 300 ms); ` +
+        `= ${typesetDelayMs} ms typesetting delay + ${ms(typical - typesetDelayMs)} (budget <= 300 ms${typical - typesetDelayMs > 300 ? ', OVER' : ''}); ` +
         `the typesetting pass itself ${ms(median(passes))}`,
     );
-    return { engineGzip: gzipSync(engineBytes).length, cold: cold.total, warm: typical, pass: median(passes), inStart };
+    return { engineGzip, cold: cold.total, warm: typical, pass: median(passes), inStart };
   } finally {
     server?.close();
     await ownBrowser?.close();

@@ -1,6 +1,6 @@
 /** What the app needs of the typesetter once it has loaded. */
 export interface FormulaEngine {
-  typesetPage(root?: HTMLElement): number;
+  typesetPage(root?: HTMLElement): number | Promise<number>;
 }
 
 /** The one pending typesetting request of the page. */
@@ -18,14 +18,19 @@ let loading: Promise<FormulaEngine | null> | null = null;
 
 function typesetNow(): void {
   if (!engine || typeof document === 'undefined') return;
+  const start = performance.now();
+  // A broken formula must not break the screen; it stays as plain MathML.
+  let pass: number | Promise<number>;
   try {
-    const start = performance.now();
-    engine.typesetPage(document.body);
-    // Kept for the bench: how long one pass over the page took.
-    performance.measure?.('formula-typeset', { start, end: performance.now() });
+    pass = engine.typesetPage(document.body);
   } catch {
-    // A broken formula must not break the screen; it stays as plain MathML.
+    return;
   }
+  void Promise.resolve(pass).then(
+    // Kept for the bench: how long one pass over the page took.
+    () => performance.measure?.('formula-typeset', { start, end: performance.now() }),
+    () => undefined,
+  );
 }
 
 /** Starts loading the typesetter (once); resolves with it, or null when it cannot load. */
