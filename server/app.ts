@@ -10,6 +10,7 @@ import { Sessions } from './core/sessions.js';
 import type { ServerSettings } from './core/settings.js';
 import { registerUploads } from './core/uploads.js';
 import { registerTestControl } from './core/test-control.js';
+import { registerTestRuns } from './areas/test-runs.js';
 import { seedSchool } from './domain/school.js';
 import { areas } from './areas/index.js';
 
@@ -79,7 +80,10 @@ export async function buildServer(settings: ServerSettings): Promise<BuiltServer
 
   registerUploads(app, ctx);
   for (const register of areas) register(app, ctx);
-  if (settings.testMode) registerTestControl(app, ctx);
+  if (settings.testMode) {
+    registerTestControl(app, ctx);
+    registerTestRuns(app, ctx);
+  }
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

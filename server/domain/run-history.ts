@@ -26,14 +26,16 @@ interface PastRun {
   /** Which students (by position in class-number order) answered, handed in, got corrected. */
   answered: (index: number) => boolean;
   corrected: (index: number) => boolean;
+  /** The answer photos of a student's sheet; none by default. */
+  photosOf?: (studentId: string) => string[];
 }
 
 const day = 24 * 3600_000;
 const at = (y: number, m: number, d: number, h: number, mi: number) => new Date(y, m - 1, d, h, mi).getTime();
 
-function plant(content: Content, past: PastRun) {
+function plant(content: Content, past: PastRun): Run | undefined {
   const workbook = workbookById(past.workbookId);
-  if (!workbook) return;
+  if (!workbook) return undefined;
   const run: Run = {
     id: content.nextId(past.kind === 'test' ? 'wci' : 'hwc'),
     kind: past.kind,
@@ -72,9 +74,20 @@ function plant(content: Content, past: PastRun) {
     }
     sheet.handedIn = true;
     sheet.handedInAt = past.startsAt + 5 * 60_000;
-    sheet.photos = [];
+    sheet.photos = past.photosOf?.(student.id) ?? [];
     sheet.confirmed = past.corrected(index);
   });
+  return run;
+}
+
+/** A test that ended an hour ago and whose correction is closed, for test set-ups and load figures. */
+export function plantCorrectedTest(
+  content: Content,
+  given: { workbookId: string; classInfoId: string; teacherId: string; photosOf?: (studentId: string) => string[] },
+): Run | undefined {
+  const startsAt = content.now() - 3600_000;
+  const all = () => true;
+  return plant(content, { kind: 'test', ...given, startsAt, endsAt: startsAt + 10 * 60_000, correctStatus: 3, homeworkType: 3, answered: all, corrected: all });
 }
 
 /** Past tests and homework of the demo school, so records, tracks and rankings have history. */

@@ -69,7 +69,25 @@ const byId = new Map(workbooks.map((w) => [w.id, w]));
 export const lostScorePoints: readonly string[] = seed.lostScorePoints;
 
 export const allWorkbooks = (): readonly Workbook[] => workbooks;
-export const workbookById = (id: string): Workbook | undefined => byId.get(id);
+export const workbookById = (id: string): Workbook | undefined => byId.get(id) ?? longer.get(id);
+
+// Longer copies of a paper, made on demand for load figures; never listed.
+const longer = new Map<string, Workbook>();
+
+/** `base` with its topics repeated (new ids) up to `topicCount` topics; looked up by id like any paper. */
+export function lengthenedWorkbook(base: Workbook, topicCount: number): Workbook {
+  const id = `${base.id}x${topicCount}`;
+  const made = longer.get(id);
+  if (made) return made;
+  const topics = Array.from({ length: topicCount }, (_, i) => {
+    const t = base.topics[i % base.topics.length];
+    const copy = i < base.topics.length ? '' : `-${i}`;
+    return { ...t, id: `${t.id}${copy}`, questions: t.questions?.map((q) => ({ ...q, id: `${q.id}${copy}` })) };
+  });
+  const workbook = Object.freeze({ ...base, id, name: `${base.name}（${topicCount}题）`, topics });
+  longer.set(id, workbook);
+  return workbook;
+}
 
 /** The papers and sheets written for one lesson (for lesson pages and suited lists). */
 export const workbooksOfLesson = (lessonId: string): readonly Workbook[] =>

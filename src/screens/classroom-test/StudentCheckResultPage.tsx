@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import { AnswerSheetResultView } from './answer-sheet-result/AnswerSheetResultView';
 
+/** A student's handed-in sheet of an in-class test. */
 export default function StudentCheckResultPage() {
-  return <ScreenPlaceholder title="检测结果" />;
+  return <AnswerSheetResultView navTitle="检测结果" />;
 }

@@ -1,0 +1,56 @@
+import { copyFile, mkdir } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../core/context.js';
+import { ok, refuse, ResultCode } from '../core/envelope.js';
+import { testControlPrefix } from '../core/test-control.js';
+import { storedFilePrefix } from '../core/uploads.js';
+import { plantCorrectedTest } from '../domain/run-history.js';
+import { contentOf } from '../domain/runs.js';
+import { classById, teachersOfClass } from '../domain/school.js';
+import { lengthenedWorkbook, workbookById } from '../domain/workbooks.js';
+
+const demoPhoto = path.join(path.dirname(fileURLToPath(import.meta.url)), '../data/images/triangle.png');
+
+/**
+ * Test mode only: a finished test whose correction is closed, every student of
+ * the class answered and scored, so result and analysis screens can be reached
+ * without the whole road. `topicCount` repeats the paper's topics up to that
+ * many; `photoOf` gives that student's sheet an answer photo.
+ */
+export function registerTestRuns(app: FastifyInstance, ctx: ServerContext) {
+  app.post(`${testControlPrefix}/corrected-run`, { config: { public: true } }, async (request, reply) => {
+    const { classInfoId, workbookId, topicCount, photoOf } = (request.body ?? {}) as Record<string, unknown>;
+    const klass = typeof classInfoId === 'string' ? classById(ctx.school, classInfoId) : undefined;
+    const teacher = klass ? teachersOfClass(ctx.school, klass.id)[0] : undefined;
+    const base = typeof workbookId === 'string' ? workbookById(workbookId) : undefined;
+    if (!klass || !teacher || !base || base.kind !== 'test') return reply.send(refuse('班级或试卷不对', ResultCode.badInput));
+    const count = topicCount === undefined ? base.topics.length : Number(topicCount);
+    if (!Number.isInteger(count) || count < 1 || count > 200) return reply.send(refuse('题目数不对', ResultCode.badInput));
+    const workbook = count === base.topics.length ? base : lengthenedWorkbook(base, count);
+
+    let photo: string | null = null;
+    if (typeof photoOf === 'string') {
+      const name = `${randomBytes(16).toString('hex')}.png`;
+      await mkdir(ctx.settings.uploadDir, { recursive: true });
+      await copyFile(demoPhoto, path.join(ctx.settings.uploadDir, name));
+      photo = storedFilePrefix + name;
+    }
+    const content = contentOf(ctx);
+    const run = plantCorrectedTest(content, {
+      workbookId: workbook.id,
+      classInfoId: klass.id,
+      teacherId: teacher.id,
+      photosOf: (studentId) => (photo && studentId === photoOf ? [photo] : []),
+    })!;
+    return ok({
+      workbookClassInfoId: run.id,
+      workbookId: workbook.id,
+      classInfoId: klass.id,
+      classInfoName: klass.classAliasName,
+      sheets: Object.fromEntries(run.sheetOf),
+    });
+  });
+}

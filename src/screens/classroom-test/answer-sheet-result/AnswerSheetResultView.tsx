@@ -1,0 +1,185 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Tabs } from 'antd';
+import { useLocation, useNavigate } from 'react-router';
+import { parseQuery } from '../../../common/query';
+import { toChineseOrdinal } from '../../../common/format';
+import { getTopicTypes } from '../../../common/topic-types';
+import { apiGetScoreSituation, apiListClassTestTopics } from '../../../net/api';
+import { useStores } from '../../../state/store-context';
+import { Emptys } from '../../../ui/Emptys';
+import { NavHeader, navHeaderHeight } from '../../../ui/NavHeader';
+import { WorkbookCard, type WorkbookSummaryData } from '../../../ui/cards/WorkbookCard';
+import { useLatestRequest } from '../../../ui/use-latest-request';
+import { TestResultView } from '../result-view/TestResultView';
+import { loadStudentResult, ownResultSteps, type StudentResultData } from '../result-view/load-student-result';
+import { QuestionNumberStrip } from './QuestionNumberStrip';
+import { ResultActionButton, ResultTabLabel, ScoreCell, TopicGroupHeading } from './ResultParts';
+import { ResultChoiceItem, ResultTopicItem } from './ResultTopicItems';
+import { redoWrongAnswers } from './wrong-answer-redo';
+import {
+  TopicTypeCode,
+  groupTopics,
+  orderTopics,
+  sheetScoresOf,
+  standardAnswerOf,
+  unscoredSheet,
+  type SheetScores,
+  type TopicGroup,
+} from './answer-sheet-result-data';
+import './answer-sheet-result.css';
+
+interface LoadedSheet extends StudentResultData {
+  detail: SheetScores;
+  groups: TopicGroup[];
+  panelData: WorkbookSummaryData;
+  workbookStudentAnswerId: string;
+}
+
+export interface AnswerSheetResultViewProps {
+  /** The centre text of the top bar. */
+  navTitle: string;
+  /** The header under the top bar; the test's score card when not given. */
+  renderHeader?: (panelData: WorkbookSummaryData, detail: SheetScores) => ReactNode;
+}
+
+function TestScoreCard(panelData: WorkbookSummaryData, detail: SheetScores) {
+  return (
+    <WorkbookCard data={panelData}>
+      <div className="vk-score-cells">
+        <ScoreCell label="客观题" score={detail.objectiveItemScore} />
+        <ScoreCell label="主观题" score={detail.subjectiveItemScore} />
+        <ScoreCell label="总分" score={detail.totalScore} />
+      </div>
+    </WorkbookCard>
+  );
+}
+
+const emptyResult: StudentResultData = { data: [], scoreTrack: '', knowData: [], radarData: [], resolutionStrategy: [] };
+const redoStyle = { background: '#ff805e' };
+const similarStyle = { background: '#6196FC', margin: '0 50px' };
+const resourceStyle = { background: '#FFAE5E' };
+
+/** One handed-in answer sheet: its scores, every question as marked, and the analysis. */
+export function AnswerSheetResultView({ navTitle, renderHeader = TestScoreCard }: AnswerSheetResultViewProps) {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const { correctionStore } = useStores();
+  const latest = useLatestRequest();
+  const [sheet, setSheet] = useState<LoadedSheet | null>(null);
+  const [keys, setKeys] = useState('001');
+  const [cuccentCode, setCuccentCode] = useState<number | ''>('');
+  const stripRef = useRef<HTMLDivElement>(null);
+  const linkOffsetTop = useRef(0);
+
+  useEffect(() => {
+    const workbookStudentAnswerId = parseQuery(location.search).workbookStudentAnswerId ?? '';
+    const body = { workbookStudentAnswerId };
+    void latest
+      .run(async () => {
+        const detail = sheetScoresOf(await apiGetScoreSituation(body));
+        let groups: TopicGroup[] = [];
+        let panelData: WorkbookSummaryData = {};
+        const result = await loadStudentResult(workbookStudentAnswerId, {
+          ...ownResultSteps,
+          afterScoring: async () => {
+            const topics = orderTopics(await apiListClassTestTopics(body));
+            groups = topics.length > 0 ? groupTopics(topics, await getTopicTypes()) : [];
+            panelData = (await correctionStore.getWorkbookDetail(body)) ?? {};
+          },
+        });
+        return { ...result, detail, groups, panelData, workbookStudentAnswerId };
+      })
+      .then(
+        (reply) => {
+          if (!reply.stale) setSheet(reply.value);
+        },
+        // The client has told the user; the screen keeps its first content.
+        () => {},
+      );
+    const measure = setTimeout(() => {
+      const height = stripRef.current?.offsetHeight;
+      if (typeof height === 'number') linkOffsetTop.current = height + 70;
+    }, 500);
+    return () => clearTimeout(measure);
+    // The screen loads once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const detail = sheet?.detail ?? unscoredSheet;
+  const groups = sheet?.groups ?? [];
+  const result = sheet ?? emptyResult;
+
+  const chooseBtn = (questionNumber: number) => {
+    setCuccentCode(questionNumber);
+    const target = document.getElementById(String(questionNumber));
+    if (!target) return;
+    const top = target.getBoundingClientRect().top + window.scrollY - (linkOffsetTop.current + navHeaderHeight);
+    window.scrollTo({ top, behavior: 'smooth' });
+  };
+
+  const questionDetails = (
+    <div className="vk-question-details">
+      <QuestionNumberStrip ref={stripRef} groups={groups} current={cuccentCode} onChoose={chooseBtn} />
+      {groups.length === 0 ? (
+        <Emptys />
+      ) : (
+        groups.map((group, g) => (
+          <div key={g} className="vk-topic-group">
+            <TopicGroupHeading label={`${toChineseOrdinal(g + 1) ?? ''}${group.typeName}`} />
+            {group.children.map((topic) =>
+              group.typeCode === TopicTypeCode.XZ ? (
+                <ResultChoiceItem key={topic.questionNumber} data={topic} />
+              ) : (
+                <ResultTopicItem key={topic.questionNumber} data={topic} hadnleAnswer={standardAnswerOf} />
+              ),
+            )}
+          </div>
+        ))
+      )}
+    </div>
+  );
+
+  const analysis = (
+    <div className="vk-sheet-analysis">
+      <TestResultView
+        data={result.data}
+        scoreTrack={result.scoreTrack}
+        knowData={result.knowData}
+        radarData={result.radarData}
+        resolutionStrategy={result.resolutionStrategy}
+      />
+      <h2 className="vk-sheet-advice-heading">我该怎么办？</h2>
+      <p className="vk-sheet-advice-text">对每次当堂检测的错题进行思考、评估和重做，不断攻克错误知识点和题目， 避免题海战术，实现快速提分</p>
+      {detail.isCorrect ? (
+        <div className="vk-result-actions">
+          <ResultActionButton
+            txt="错题重做"
+            style={redoStyle}
+            onClick={() => void redoWrongAnswers(sheet?.workbookStudentAnswerId ?? '', (path) => void navigate(path))}
+          />
+          <ResultActionButton txt="相似练习" style={similarStyle} />
+          <ResultActionButton txt="配套资源" style={resourceStyle} />
+        </div>
+      ) : null}
+    </div>
+  );
+
+  return (
+    <div className="vk-answer-sheet-result">
+      <NavHeader centerContent={navTitle} />
+      {renderHeader(sheet?.panelData ?? {}, detail)}
+      <Tabs
+        size="large"
+        centered
+        activeKey={keys}
+        onChange={setKeys}
+        items={[
+          { key: '001', label: <ResultTabLabel ico="file-done">题目详情</ResultTabLabel>, children: questionDetails },
+          { key: '002', label: <ResultTabLabel ico="user">个人学情</ResultTabLabel>, children: analysis },
+        ]}
+      />
+    </div>
+  );
+}
+
+export default AnswerSheetResultView;

@@ -1,0 +1,91 @@
+import { answerImageUrls } from '../../../common/question';
+import { JudgeOption } from '../../../ui/question/JudgeOption';
+import { QuestionOption } from '../../../ui/question/QuestionOption';
+import { QuestionTitle } from '../../../ui/question/QuestionTitle';
+import { AnswerComparePanel } from '../../../ui/question/AnswerComparePanel';
+import type { SubQuestionRecord } from '../../../net/api';
+import { ResultScoreFooter } from './ResultParts';
+import { TopicTypeCode, type NumberedTopic, standardAnswerOf } from './answer-sheet-result-data';
+
+const joinedPoints = (points: unknown) => (Array.isArray(points) ? points.join(',') : '');
+
+/** A choice question with its options judged against the right answer. */
+export function ResultChoiceItem({ data }: { data: NumberedTopic }) {
+  const given = String(data.studentAnswers ?? '');
+  const right = String(data.answer ?? '');
+  const isChoice = String(data.topicCode) === TopicTypeCode.XZ;
+  return (
+    <div className="vk-result-topic" id={String(data.questionNumber)}>
+      <QuestionTitle prefix={`${data.questionNumber}. `} title={data.topic} />
+      {isChoice
+        ? (data.optionInfos ?? []).map((option, i) => (
+            <JudgeOption
+              key={`${i}-${option.optionCode}`}
+              status={option.optionCode === right ? 'correct' : given !== right && given === option.optionCode ? 'error' : 'normal'}
+            >
+              <QuestionOption data={option} />
+            </JudgeOption>
+          ))
+        : null}
+    </div>
+  );
+}
+
+function SubQuestionResult({ topic, sub, k }: { topic: NumberedTopic; sub: SubQuestionRecord; k: number }) {
+  const first = Array.isArray(sub.studentAnswers) && sub.studentAnswers.length > 0 ? String(sub.studentAnswers[0] ?? '') : '';
+  const right = String(sub.answer ?? '');
+  return (
+    <div className="vk-result-sub">
+      <QuestionTitle prefix={`（${k}）`} title={sub.question} />
+      {String(sub.questionCode) === TopicTypeCode.XZ && Array.isArray(sub.optionInfos)
+        ? sub.optionInfos.map((option, i) => (
+            <JudgeOption
+              key={`${i}-${option.optionCode}`}
+              status={option.optionCode === right ? 'correct' : first !== '' && first !== right && first === option.optionCode ? 'error' : 'normal'}
+            >
+              <QuestionTitle prefix={`${option.optionCode}. `} title={option.optionMsg} />
+            </JudgeOption>
+          ))
+        : null}
+      <ResultScoreFooter
+        questionNum={`${topic.questionNumber}(${sub.questionSort ?? ''})`}
+        topicMark={sub.questionMark}
+        score={sub.questionScore}
+        lostScorePoint={joinedPoints(sub.lostScorePoints)}
+        style={{ marginBottom: 10 }}
+      />
+    </div>
+  );
+}
+
+export interface ResultTopicItemProps {
+  data: NumberedTopic;
+  hadnleAnswer?: typeof standardAnswerOf;
+}
+
+/** Any other question: its marks and the standard answer beside the student's photos. */
+export function ResultTopicItem({ data, hadnleAnswer = standardAnswerOf }: ResultTopicItemProps) {
+  const subs = Array.isArray(data.questions) ? data.questions : [];
+  const photos = Array.isArray(data.studentAnswers) ? data.studentAnswers : [];
+  return (
+    <div className="vk-result-topic" id={String(data.questionNumber)}>
+      <QuestionTitle prefix={`${data.questionNumber}. `} title={data.topic} />
+      {subs.length > 0 ? (
+        subs.map((sub, i) => <SubQuestionResult key={sub.id ?? i} topic={data} sub={sub} k={i + 1} />)
+      ) : (
+        <ResultScoreFooter
+          questionNum={data.questionNumber}
+          topicMark={data.topicMark}
+          score={data.topicScore}
+          lostScorePoint={joinedPoints(data.lostScorePoints)}
+        />
+      )}
+      <AnswerComparePanel
+        standardAnswer={hadnleAnswer(data)}
+        topicCode={data.topicCode}
+        imgArr={photos}
+        answerImgSrcWithHost={answerImageUrls(data)}
+      />
+    </div>
+  );
+}
