@@ -99,11 +99,12 @@ describe('a student’s test result', () => {
     const written = within(document.getElementById('2')!);
     expect(written.getByText('失分点：<b>计算错误</b>,步骤不全')).toBeInTheDocument();
     expect(written.getByText('得分：4')).toBeInTheDocument();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 1600));
-    });
-    expect(document.getElementById('2')!.querySelector('img.answer_compare_photo')).toHaveAttribute('src', expect.stringContaining('/openFile/images/a1.jpg?token=tk'));
-  });
+    // The photo panel shows its first photo a moment after it appears.
+    await waitFor(
+      () => expect(document.getElementById('2')!.querySelector('img.answer_compare_photo')).toHaveAttribute('src', expect.stringContaining('/openFile/images/a1.jpg?token=tk')),
+      { timeout: 4000 },
+    );
+  }, 15_000);
 
   it('reads "未批改" without "分" before the written answers are scored, and offers no actions', async () => {
     answerAll({ isCorrect: 0, subjective: null });
