@@ -2,11 +2,14 @@ import { merged } from './argument-forms';
 import { rememberChapterTree } from './chapter-selection-api';
 import { buildChapterTree, readSavedChoice } from './chapter-tree';
 import { httpGet, httpPost } from './http-client';
-import { asDatasOr, asDatasRequired } from './result-kinds';
+import { asDatasOr, asDatasRequired, shaped } from './result-kinds';
+import { badReply } from './bad-reply';
 import { getToken } from '../login/user-session';
 import type { WorkbookDetailRecord } from './records/analysis';
 import type { ChapterTreeLoad, ClassStudentRecord, ClassTermSubjectRecord, SchoolRecord } from './records/chapter';
 import type { ClassRecord } from './records/profile';
+import { chapterStageShape, classShape, classStudentShape, schoolShape, workbookDetailShape } from './record-shapes';
+import { listOf } from './shape';
 
 const chapters = '/pemo-edu-it-system/eduEmClassTermSubject/';
 
@@ -14,19 +17,27 @@ export const chapterLoadFailure = '获取章节数据失败';
 
 export function apiSearchOrgLocations(given?: { puzzleValue?: string }): Promise<SchoolRecord[]> {
   return asDatasOr(
-    httpGet<SchoolRecord[]>('/pemo-edu-up-web/orgInfo/listOrgLocationInfoByPuzzle', merged({ puzzleValue: '' }, given)),
+    shaped(
+      httpGet<SchoolRecord[]>('/pemo-edu-up-web/orgInfo/listOrgLocationInfoByPuzzle', merged({ puzzleValue: '' }, given)),
+      listOf(schoolShape),
+    ),
     [] as SchoolRecord[],
     { orEmpty: true },
   );
 }
 
 export function apiListOrgClasses(given?: { orgId?: string | number; [key: string]: unknown }): Promise<ClassRecord[]> {
-  return asDatasRequired(httpGet<ClassRecord[]>('/pemo-edu-up-web/class/getOrgAllClassInfo', merged({ orgId: '' }, given)));
+  return asDatasRequired(
+    shaped(httpGet<ClassRecord[]>('/pemo-edu-up-web/class/getOrgAllClassInfo', merged({ orgId: '' }, given)), listOf(classShape)),
+  );
 }
 
 export function apiFindStudentsByClass(given?: { classInfoId?: string | number; [key: string]: unknown }): Promise<ClassStudentRecord[]> {
   return asDatasRequired(
-    httpGet<ClassStudentRecord[]>('/pemo-edu-up-web/student/findStudentInfoByClassInfoId', merged({ classInfoId: '' }, given)),
+    shaped(
+      httpGet<ClassStudentRecord[]>('/pemo-edu-up-web/student/findStudentInfoByClassInfoId', merged({ classInfoId: '' }, given)),
+      listOf(classStudentShape),
+    ),
   );
 }
 
@@ -41,6 +52,7 @@ export async function apiLoadChapterTree(): Promise<ChapterTreeLoad> {
   const env = await httpGet<ClassTermSubjectRecord[]>(path);
   const stages = env.datas;
   if (!Array.isArray(stages) || stages.length === 0) throw chapterLoadFailure;
+  if (!listOf(chapterStageShape)(stages)) throw badReply(env.code);
   const tree = buildChapterTree(stages);
   rememberChapterTree(tree);
   return { tree, ...readSavedChoice(stages, tree) };
@@ -51,9 +63,12 @@ export function apiGetTestWorkbookDetail(
   given?: { workbookClassInfoId?: string; workbookStudentAnswerId?: string; [key: string]: unknown },
 ): Promise<WorkbookDetailRecord> {
   return asDatasOr(
-    httpPost<WorkbookDetailRecord>(
-      '/pemo-edu-it-system/classroomTest/workbook-detail',
-      merged({ workbookClassInfoId: '', workbookStudentAnswerId: '' }, given),
+    shaped(
+      httpPost<WorkbookDetailRecord>(
+        '/pemo-edu-it-system/classroomTest/workbook-detail',
+        merged({ workbookClassInfoId: '', workbookStudentAnswerId: '' }, given),
+      ),
+      workbookDetailShape,
     ),
     {} as WorkbookDetailRecord,
     { orEmpty: true },

@@ -1,6 +1,7 @@
 import { merged } from './argument-forms';
 import { httpPost } from './http-client';
-import { asDatasRequired } from './result-kinds';
+import { asDatasRequired, shaped } from './result-kinds';
+import { evaluationShape, rankingShape } from './record-shapes';
 
 // The overall evaluation and class ranking of a finished run, used by the
 // class analysis store only.
@@ -50,9 +51,9 @@ export interface RunIds {
 const runDefaults = { classInfoId: '', workbookClassInfoId: '', workbookId: '' };
 
 export function apiGetOverallEvaluation(given?: RunIds): Promise<OverallEvaluationRecord> {
-  return asDatasRequired(httpPost<OverallEvaluationRecord>(`${test}overall-evaluation`, merged(runDefaults, given)));
+  return asDatasRequired(shaped(httpPost<OverallEvaluationRecord>(`${test}overall-evaluation`, merged(runDefaults, given)), evaluationShape));
 }
 
 export function apiGetClassRanking(given?: RunIds): Promise<ClassRankingRecord> {
-  return asDatasRequired(httpPost<ClassRankingRecord>(`${test}class-ranking`, merged(runDefaults, given)));
+  return asDatasRequired(shaped(httpPost<ClassRankingRecord>(`${test}class-ranking`, merged(runDefaults, given)), rankingShape));
 }

@@ -1,7 +1,9 @@
 import { merged } from './argument-forms';
 import type { ReplyEnvelope } from './envelope';
 import { httpGet, httpPost } from './http-client';
-import { asDatas, asDatasRequired, asEnvelope, isEmptyDatas } from './result-kinds';
+import { asDatas, asDatasRequired, asEnvelope, isEmptyDatas, shaped } from './result-kinds';
+import { answerStatusShape, peerCorrectStatusShape, workbookDetailShape } from './record-shapes';
+import { listOf, text } from './shape';
 import type { WorkbookDetailRecord } from './records/analysis';
 
 // The calls that only the correction store makes.
@@ -58,13 +60,13 @@ const sheet = (given?: Sheet) => merged({ workbookStudentAnswerId: '' }, given);
 
 /** The envelope; rejects with it when `datas` is empty. */
 export async function apiCheckStudentCorrectStatus(given?: Sheet): Promise<ReplyEnvelope<PeerCorrectStatus>> {
-  const env = await httpPost<PeerCorrectStatus>(`${test}check-student-correct-status`, sheet(given));
+  const env = await shaped(httpPost<PeerCorrectStatus>(`${test}check-student-correct-status`, sheet(given)), peerCorrectStatusShape);
   if (isEmptyDatas(env.datas)) throw env;
   return env;
 }
 
 export function apiCheckStudentAnswerStatus(given?: Sheet): Promise<AnswerStatusRecord[] | undefined> {
-  return asDatas(httpPost<AnswerStatusRecord[]>(`${test}check-student-answer-status`, sheet(given)));
+  return asDatas(shaped(httpPost<AnswerStatusRecord[]>(`${test}check-student-answer-status`, sheet(given)), listOf(answerStatusShape)));
 }
 
 /** Sends one id only: the run's when given, else the answer sheet's, else none. */
@@ -75,7 +77,7 @@ export function apiGetWorkbookDetailById(given?: {
   const body: Record<string, string> = {};
   if (given?.workbookClassInfoId) body.workbookClassInfoId = given.workbookClassInfoId;
   else if (given?.workbookStudentAnswerId) body.workbookStudentAnswerId = given.workbookStudentAnswerId;
-  return asDatasRequired(httpPost<WorkbookDetailRecord>(`${test}workbook-detail`, body));
+  return asDatasRequired(shaped(httpPost<WorkbookDetailRecord>(`${test}workbook-detail`, body), workbookDetailShape));
 }
 
 export function apiSubmitTestCorrection(submission?: CorrectSubmission): Promise<ReplyEnvelope<unknown>> {
@@ -107,5 +109,5 @@ export function apiSubmitHomeworkCorrection(submission?: HomeworkCorrectSubmissi
 
 /** The lost-score labels a corrector may pick for the sheet. */
 export function apiGetLostScorePointList(given?: Sheet): Promise<string[]> {
-  return asDatasRequired(httpGet<string[]>(`${test}getLostScorePointList`, sheet(given)));
+  return asDatasRequired(shaped(httpGet<string[]>(`${test}getLostScorePointList`, sheet(given)), listOf(text)));
 }

@@ -1,12 +1,14 @@
 import { merged } from './argument-forms';
 import type { ReplyEnvelope } from './envelope';
 import { httpGet, httpPost } from './http-client';
-import { asEnvelope, isEmptyDatas, neverFails } from './result-kinds';
+import { asEnvelope, isEmptyDatas, neverFails, shaped } from './result-kinds';
+import { homeworkShape, studentSubjectShape } from './record-shapes';
+import { listOf } from './shape';
 import type { HomeworkRecord, HomeworkStatusFilter, StudentSubject } from './records/lesson';
 
 export function apiGetStudentClassSubjectInfo(): Promise<StudentSubject[]> {
   return neverFails(
-    () => httpGet<StudentSubject[]>('/pemo-edu-up-web/student/getStudentClassSubjectInfo'),
+    () => shaped(httpGet<StudentSubject[]>('/pemo-edu-up-web/student/getStudentClassSubjectInfo'), listOf(studentSubjectShape)),
     [] as StudentSubject[],
     (env) => (isEmptyDatas(env.datas) ? [] : env.datas),
   );
@@ -22,7 +24,12 @@ export function apiListCorrectStatusHomework(filter?: HomeworkStatusFilter): Pro
     homeworkType: 2,
     pageNumber: 1,
   };
-  return asEnvelope(httpPost<HomeworkRecord[]>('/pemo-edu-it-system/app/homework/list-correct-status-homework', merged(defaults, filter)));
+  return asEnvelope(
+    shaped(
+      httpPost<HomeworkRecord[]>('/pemo-edu-it-system/app/homework/list-correct-status-homework', merged(defaults, filter)),
+      listOf(homeworkShape),
+    ),
+  );
 }
 
 /** Homework lists by state. */

@@ -2,6 +2,7 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRe
 import { httpBase, proxyPrefix } from './address';
 import { httpClient, httpGet, httpPost, rewriteUrl, setHttpHooks } from './http-client';
 import { showErrorToast } from '../common/toast';
+import { badReplyMsg } from './bad-reply';
 
 vi.mock('../common/toast', () => ({ showErrorToast: vi.fn() }));
 const toast = vi.mocked(showErrorToast);
@@ -62,7 +63,9 @@ describe('failure handling', () => {
     ['reply 4001 without msg', { body: { code: '4001' } }, [], ['clearLoginInfo', 'replace /login'], { rejected: { code: '4001' } }],
     ['other code', { body: { code: '9999', msg: '不行' } }, ['不行'], [], { rejected: { code: '9999', msg: '不行' } }],
     ['other code, empty msg', { body: { code: '9999', msg: '' } }, [], [], { rejected: { code: '9999', msg: '' } }],
-    ['body without code', { body: 'hello' }, [], [], { rejected: 'hello' }],
+    ['body without code', { body: 'hello' }, [badReplyMsg], [], { rejected: { msg: badReplyMsg, badReply: true } }],
+    ['empty body', { body: '' }, [badReplyMsg], [], { rejected: { msg: badReplyMsg, badReply: true } }],
+    ['a list for a body', { body: [{ code: '0000' }] }, [badReplyMsg], [], { rejected: { msg: badReplyMsg, badReply: true } }],
     ['time-out', { fail: 'ECONNABORTED' }, ['请求超时'], [], 'transfer'],
     ['no connection', { fail: AxiosError.ERR_NETWORK }, ['请求超时'], [], 'transfer'],
     ['HTTP 500', { status: 500, body: { code: '9999', msg: 'x' } }, [], [], 'transfer'],

@@ -2,7 +2,8 @@ import axios, { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestCo
 import { showErrorToast } from '../common/toast';
 import { getToken } from '../login/user-session';
 import { httpBase, proxyPrefix, useProxy } from './address';
-import { forcedSignOutCodes, ResultCode, type ReplyEnvelope } from './envelope';
+import { badReply, markAnnounced } from './bad-reply';
+import { forcedSignOutCodes, isEnvelope, ResultCode, type ReplyEnvelope } from './envelope';
 import { isSchoolServerUrl, isWholeAddress } from './school-address';
 
 /**
@@ -95,10 +96,12 @@ function safely(hook: () => void): void {
 
 function onReply(response: { data: unknown; config?: object }): ReplyEnvelope | Promise<never> {
   hooks.sub();
-  const body = response.data as Partial<ReplyEnvelope> | null | undefined;
-  const code = body && typeof body === 'object' ? body.code : undefined;
-  if (code === ResultCode.ok) return body as ReplyEnvelope;
-  if (typeof code === 'string' && forcedSignOutCodes.includes(code)) {
+  // Not JSON, empty, or JSON without a code: nothing a caller can use.
+  if (!isEnvelope(response.data)) return Promise.reject(badReply());
+  const body = response.data;
+  const code = body.code;
+  if (code === ResultCode.ok) return body;
+  if (forcedSignOutCodes.includes(code)) {
     const sentUnder = response.config ? preparedUnder.get(response.config) : undefined;
     const storedNow = getToken();
     if (!storedNow || sentUnder === undefined || sentUnder === storedNow) {
@@ -106,13 +109,19 @@ function onReply(response: { data: unknown; config?: object }): ReplyEnvelope | 
       safely(() => hooks.replace('/login'));
     }
   }
-  const msg = body && typeof body === 'object' ? body.msg : undefined;
-  if (typeof msg === 'string' && msg.length > 0) showErrorToast(msg);
+  const msg: unknown = body.msg;
+  if (typeof msg === 'string' && msg.length > 0) {
+    showErrorToast(msg);
+    markAnnounced(body);
+  }
   return Promise.reject(body);
 }
 
 function onFailure(error: unknown): Promise<never> {
-  if (isTimeoutOrNoConnection(error)) showErrorToast(timeoutToast);
+  if (isTimeoutOrNoConnection(error)) {
+    showErrorToast(timeoutToast);
+    markAnnounced(error);
+  }
   hooks.sub();
   return Promise.reject(error);
 }

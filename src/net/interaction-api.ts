@@ -1,6 +1,6 @@
 import { merged } from './argument-forms';
 import { httpPost } from './http-client';
-import { asDatasRequired } from './result-kinds';
+import { asDatasRequired, shaped } from './result-kinds';
 import type {
   InteractionDetailRecord,
   TopicAnswerSituationRecord,
@@ -8,6 +8,8 @@ import type {
   WorkbookDetailRecord,
 } from './records/analysis';
 import type { TestRecordRow, TopicRecord } from './records/classroom-test';
+import { answerSituationShape, interactionDetailShape, scoreRateShape, testRecordShape, topicShape, workbookDetailShape } from './record-shapes';
+import { listOf } from './shape';
 
 const test = '/pemo-edu-it-system/classroomTest/';
 
@@ -15,7 +17,10 @@ type Given = Record<string, unknown>;
 
 export function apiGetInteractionDetail(given?: { workbookClassInfoId?: string; workbookId?: string } & Given): Promise<InteractionDetailRecord> {
   return asDatasRequired(
-    httpPost<InteractionDetailRecord>(`${test}interaction-detail`, merged({ workbookClassInfoId: '', workbookId: '' }, given)),
+    shaped(
+      httpPost<InteractionDetailRecord>(`${test}interaction-detail`, merged({ workbookClassInfoId: '', workbookId: '' }, given)),
+      interactionDetailShape,
+    ),
   );
 }
 
@@ -24,31 +29,42 @@ export function apiListClassTestTopics(
   given?: { workbookClassInfoId?: string; workbookStudentAnswerId?: string } & Given,
 ): Promise<TopicRecord[]> {
   return asDatasRequired(
-    httpPost<TopicRecord[]>(
-      `${test}list-onclass-test-workbook-topics`,
-      merged({ workbookClassInfoId: '', workbookStudentAnswerId: '' }, given),
+    shaped(
+      httpPost<TopicRecord[]>(
+        `${test}list-onclass-test-workbook-topics`,
+        merged({ workbookClassInfoId: '', workbookStudentAnswerId: '' }, given),
+      ),
+      listOf(topicShape),
     ),
   );
 }
 
 export function apiSortTopicScoreRate(workbookClassInfoId = ''): Promise<TopicScoreRateRow[]> {
-  return asDatasRequired(httpPost<TopicScoreRateRow[]>(`${test}sort-workbook-topic-score-rate`, { workbookClassInfoId }));
+  return asDatasRequired(
+    shaped(httpPost<TopicScoreRateRow[]>(`${test}sort-workbook-topic-score-rate`, { workbookClassInfoId }), listOf(scoreRateShape)),
+  );
 }
 
 export function apiGetTopicAnswerDetail(
   given?: { workbookClassInfoId?: string; workbookTopicId?: string } & Given,
 ): Promise<TopicAnswerSituationRecord> {
   return asDatasRequired(
-    httpPost<TopicAnswerSituationRecord>(
-      `${test}search-onclass-test-topic-answer-detail`,
-      merged({ workbookClassInfoId: '', workbookTopicId: '' }, given),
+    shaped(
+      httpPost<TopicAnswerSituationRecord>(
+        `${test}search-onclass-test-topic-answer-detail`,
+        merged({ workbookClassInfoId: '', workbookTopicId: '' }, given),
+      ),
+      answerSituationShape,
     ),
   );
 }
 
 export function apiListWorkbookTestRecords(given?: { classInfoId?: string; workbookId?: string } & Given): Promise<TestRecordRow[]> {
   return asDatasRequired(
-    httpPost<TestRecordRow[]>(`${test}list-onclass-test-records`, merged({ classInfoId: '', workbookId: '' }, given)),
+    shaped(
+      httpPost<TestRecordRow[]>(`${test}list-onclass-test-records`, merged({ classInfoId: '', workbookId: '' }, given)),
+      listOf(testRecordShape),
+    ),
   );
 }
 
@@ -57,7 +73,10 @@ export function apiGetWorkbookDetail(
   given?: { workbookClassInfoId?: string; workbookStudentAnswerId?: string } & Given,
 ): Promise<WorkbookDetailRecord> {
   return asDatasRequired(
-    httpPost<WorkbookDetailRecord>(`${test}workbook-detail`, merged({ workbookClassInfoId: '', workbookStudentAnswerId: '' }, given)),
+    shaped(
+      httpPost<WorkbookDetailRecord>(`${test}workbook-detail`, merged({ workbookClassInfoId: '', workbookStudentAnswerId: '' }, given)),
+      workbookDetailShape,
+    ),
   );
 }
 

@@ -1,7 +1,7 @@
 import { built, merged } from './argument-forms';
 import type { ReplyEnvelope } from './envelope';
 import { httpGet, httpPost } from './http-client';
-import { asDatasOr, asEnvelope, neverFails } from './result-kinds';
+import { asDatasOr, asEnvelope, neverFails, shaped } from './result-kinds';
 import type {
   ClassSpaceRecord,
   ErrorHomeworkReply,
@@ -18,6 +18,8 @@ import type {
   WrongAnswerRecord,
   WrongBookListRecord,
 } from './records/lesson';
+import { classSpaceShape, errorHomeworkShape, lessonShape, paperDetailShape, resourceShape, suitedGroupShape, suitedWorkbookShape, unitShape, wrongAnswerShape, wrongBookListShape } from './record-shapes';
+import { listOf } from './shape';
 
 const lessons = '/pemo-edu-it-system/prepareLessonCenter/';
 const homework = '/pemo-edu-it-system/app/homework/';
@@ -32,11 +34,14 @@ export function wholeNumber(value: unknown): number | null {
 export function apiListUnitDetails(selection?: UnitFilter): Promise<UnitRecord[]> {
   const given = merged({ grade: '', term: '', subject: '', version: '' }, selection);
   const body = built(given, { grade: 'eduEmClassId', term: 'eduDictCodeTerm', subject: 'eduEmSubjectId', version: 'subjectVersionCode' });
-  return asDatasOr(httpPost<UnitRecord[]>(`${lessons}listUnitDetailBySubjectId`, body), [] as UnitRecord[]);
+  return asDatasOr(shaped(httpPost<UnitRecord[]>(`${lessons}listUnitDetailBySubjectId`, body), listOf(unitShape)), [] as UnitRecord[]);
 }
 
 export function apiListLessonPeriods(unitId = ''): Promise<LessonRecord[]> {
-  return asDatasOr(httpGet<LessonRecord[]>(`${lessons}listLessonPeriodDetailByUnitId`, { unitId }), [] as LessonRecord[]);
+  return asDatasOr(
+    shaped(httpGet<LessonRecord[]>(`${lessons}listLessonPeriodDetailByUnitId`, { unitId }), listOf(lessonShape)),
+    [] as LessonRecord[],
+  );
 }
 
 export function apiFindLessonResources(filter?: ResourceFilter): Promise<ResourceRecord[]> {
@@ -71,7 +76,7 @@ export function apiFindLessonResources(filter?: ResourceFilter): Promise<Resourc
     pageNumber: 1,
     pageSize: 100,
   };
-  return asDatasOr(httpPost<ResourceRecord[]>(`${lessons}findByPage`, body), [] as ResourceRecord[]);
+  return asDatasOr(shaped(httpPost<ResourceRecord[]>(`${lessons}findByPage`, body), listOf(resourceShape)), [] as ResourceRecord[]);
 }
 
 /** `isPublish` 1 publishes the resource's preview to students, 0 withdraws it. */
@@ -89,14 +94,14 @@ function suitedBody(filter?: SuitedFilter): Record<string, unknown> {
 /** Two groups: the before-class sheets, then the after-class sheets. */
 export function apiListSuitedWorkbooks(filter?: SuitedFilter): Promise<SuitedWorkbookGroup[]> {
   return asDatasOr(
-    httpPost<SuitedWorkbookGroup[]>(`${homework}list-suited-resource-workbooks`, suitedBody(filter)),
+    shaped(httpPost<SuitedWorkbookGroup[]>(`${homework}list-suited-resource-workbooks`, suitedBody(filter)), listOf(suitedGroupShape)),
     [] as SuitedWorkbookGroup[],
   );
 }
 
 export function apiListSuitedPapers(filter?: SuitedFilter): Promise<SuitedWorkbookRecord[]> {
   return asDatasOr(
-    httpPost<SuitedWorkbookRecord[]>(`${homework}list-suited-resource-papers`, suitedBody(filter)),
+    shaped(httpPost<SuitedWorkbookRecord[]>(`${homework}list-suited-resource-papers`, suitedBody(filter)), listOf(suitedWorkbookShape)),
     [] as SuitedWorkbookRecord[],
   );
 }
@@ -117,16 +122,19 @@ export function apiPublishHomework(body?: HomeworkPublishBody): Promise<ReplyEnv
 /** `status` 0 lists all students; 1, 2, 3 only those of that marking state. */
 export function apiGetClassSpace(given?: { status?: number; workbookClassInfoId?: string }): Promise<ClassSpaceRecord> {
   return asDatasOr(
-    httpPost<ClassSpaceRecord>(`${homework}class-space`, merged({ status: 0, workbookClassInfoId: '' }, given)),
+    shaped(httpPost<ClassSpaceRecord>(`${homework}class-space`, merged({ status: 0, workbookClassInfoId: '' }, given)), classSpaceShape),
     {} as ClassSpaceRecord,
   );
 }
 
 export function apiListErrorRecoveryHomework(filter?: Record<string, unknown>): Promise<WrongBookListRecord> {
   return asDatasOr(
-    httpPost<WrongBookListRecord>(
-      `${homework}list-error-recovery-homework`,
-      merged({ homeworkType: '2', pageSize: 10, pageNumber: 1 }, filter),
+    shaped(
+      httpPost<WrongBookListRecord>(
+        `${homework}list-error-recovery-homework`,
+        merged({ homeworkType: '2', pageSize: 10, pageNumber: 1 }, filter),
+      ),
+      wrongBookListShape,
     ),
     {} as WrongBookListRecord,
     { orEmpty: true },
@@ -137,7 +145,7 @@ const emptyWrongAnswers = (): WrongAnswerRecord => ({ homeworkId: '', homeworkTy
 
 export function apiShowRecoveryErrorHomework(given?: { homeworkRecordId?: string; homeworkType?: number | string }): Promise<WrongAnswerRecord> {
   return asDatasOr(
-    httpPost<WrongAnswerRecord>(`${homework}show-recovery-error-homework`, merged({ homeworkType: 2 }, given)),
+    shaped(httpPost<WrongAnswerRecord>(`${homework}show-recovery-error-homework`, merged({ homeworkType: 2 }, given)), wrongAnswerShape),
     emptyWrongAnswers(),
     { orEmpty: true },
   );
@@ -147,7 +155,10 @@ export function apiHandleErrorHomework(
   given?: { homeworkRecordId?: string; topicId?: string; homeworkType?: number | string },
 ): Promise<ErrorHomeworkReply> {
   return asDatasOr(
-    httpPost<ErrorHomeworkReply>(`${homework}handle-error-homework`, merged({ homeworkRecordId: '', topicId: '', homeworkType: 2 }, given)),
+    shaped(
+      httpPost<ErrorHomeworkReply>(`${homework}handle-error-homework`, merged({ homeworkRecordId: '', topicId: '', homeworkType: 2 }, given)),
+      errorHomeworkShape,
+    ),
     {} as ErrorHomeworkReply,
     { orEmpty: true },
   );
@@ -155,11 +166,11 @@ export function apiHandleErrorHomework(
 
 /** The sheet's content; [] when there is none or the call fails. */
 export function apiSearchByWorkbookId(workbookId = ''): Promise<PaperDetailRecord | []> {
-  return neverFails(() => httpGet<PaperDetailRecord>(`${papers}search-by-workbook-id`, { workbookId }), [] as []);
+  return neverFails(() => shaped(httpGet<PaperDetailRecord>(`${papers}search-by-workbook-id`, { workbookId }), paperDetailShape), [] as []);
 }
 
 export function apiSearchByPaperId(paperId = ''): Promise<PaperDetailRecord | []> {
-  return neverFails(() => httpGet<PaperDetailRecord>(`${papers}search-by-paper-id`, { paperId }), [] as []);
+  return neverFails(() => shaped(httpGet<PaperDetailRecord>(`${papers}search-by-paper-id`, { paperId }), paperDetailShape), [] as []);
 }
 
 /** Lessons, resources, homework publishing and the wrong-answer book. */

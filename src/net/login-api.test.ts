@@ -9,6 +9,7 @@ import {
   apiRefreshLoginToken,
   apiStudentLogin,
 } from './login-api';
+import { badReplyMsg, wasAnnounced } from './bad-reply';
 
 vi.mock('../common/toast', () => ({ showErrorToast: vi.fn() }));
 
@@ -54,15 +55,17 @@ describe('a sign-in reply without a loginToken is a failed sign-in (mend)', () =
     ['no datas', { code: '0000', msg: 'ok' }],
     ['empty loginToken', { code: '0000', msg: 'ok', datas: { loginToken: '', authorizeToken: 'A' } }],
     ['no loginToken', { code: '0000', msg: 'ok', datas: { authorizeToken: 'A' } }],
-  ] as Array<[string, { code: string; msg: string; datas?: unknown }]>)('%s: rejects with the envelope and the previous token is gone', async (_name, envelope) => {
+    ['loginToken not a text', { code: '0000', msg: 'ok', datas: { loginToken: 7, authorizeToken: 'A' } }],
+    ['datas a junk list', { code: '0000', msg: 'ok', datas: [1, 'x'] }],
+  ] as Array<[string, { code: string; msg: string; datas?: unknown }]>)('%s: rejects as a bad reply, told once, and the previous token is gone', async (_name, envelope) => {
     localStorage.setItem('token', 'previous-user');
     localStorage.setItem('userInfo', '{"id":"old"}');
     reply = envelope;
-    await expect(apiLoginByUserName({ username: 'u' })).rejects.toEqual(envelope);
-    if (envelope.datas) {
-      expect(localStorage.getItem('token')).toBeNull();
-      expect(localStorage.getItem('userInfo')).toBeNull();
-    }
+    const failure = await apiLoginByUserName({ username: 'u' }).catch((f: unknown) => f);
+    expect(failure).toMatchObject({ code: '0000', msg: badReplyMsg });
+    expect(wasAnnounced(failure)).toBe(true);
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(localStorage.getItem('userInfo')).toBeNull();
   });
 
   it('a first reply with userOnLine passes on; the repeat must carry a token', async () => {

@@ -4,7 +4,9 @@ import { proxyPrefix, useProxy } from './address';
 import { merged } from './argument-forms';
 import type { ReplyEnvelope } from './envelope';
 import { httpGet, httpPost } from './http-client';
-import { asDatasRequired, asNothing, isEmptyDatas } from './result-kinds';
+import { badReply } from './bad-reply';
+import { loginReplyShape, studentKeyShape } from './record-shapes';
+import { asDatasRequired, asNothing, isEmptyDatas, shaped } from './result-kinds';
 
 /** The `datas` of a successful sign-in. Other fields pass through. */
 export interface LoginReply {
@@ -69,19 +71,30 @@ const hasLoginToken = (datas: unknown): boolean =>
 
 /**
  * *datas required* for a sign-in: a reply without a
- * non-empty `loginToken` is a failed sign-in. It rejects with the envelope
- * and clears the stored login, so the previous user's token is not kept.
+ * non-empty `loginToken` is a failed sign-in that the user is told of (a
+ * `BadReply`), and the stored login is cleared so the previous user's token
+ * is not kept.
  * The one exception is a first reply that says `userOnLine` (the caller then
  * repeats the sign-in with `userOnLine` true); on a request that already
  * carried `userOnLine` true the token is required.
  */
 async function asLoginReply(call: Promise<ReplyEnvelope<LoginReply>>, repeated: boolean): Promise<LoginReply> {
-  const env = await call;
-  const datas = await asDatasRequired(Promise.resolve(env));
+  let env: ReplyEnvelope<LoginReply>;
+  try {
+    env = await shaped(call, loginReplyShape);
+  } catch (failure) {
+    if ((failure as { code?: unknown })?.code === '0000') UserSession.clearLoginInfo();
+    throw failure;
+  }
+  if (isEmptyDatas(env.datas)) {
+    UserSession.clearLoginInfo();
+    throw badReply(env.code);
+  }
+  const datas = env.datas as LoginReply;
   if (!repeated && !isEmptyDatas(datas.userOnLine)) return datas;
   if (!hasLoginToken(datas)) {
     UserSession.clearLoginInfo();
-    throw env;
+    throw badReply(env.code);
   }
   return datas;
 }
@@ -95,7 +108,7 @@ export function apiLoginByUserName(form: TeacherLoginForm = {}): Promise<LoginRe
 /** The modulus under which this student's password is encrypted. */
 export function apiGetStudentPublicModulus(query: { classInfoId?: string; studentClassNumber?: string; [k: string]: unknown } = {}): Promise<StudentKeyReply> {
   const params = merged({ classInfoId: '', studentClassNumber: '' }, query);
-  return asDatasRequired(httpGet<StudentKeyReply>(loginPaths.studentPublicModulus, params));
+  return asDatasRequired(shaped(httpGet<StudentKeyReply>(loginPaths.studentPublicModulus, params), studentKeyShape));
 }
 
 /** Student sign-in; the caller adds `password` (the Base64 ciphertext) and on the repeat `userOnLine`. */
@@ -113,7 +126,7 @@ export function apiJoinByInviteCode(given: InviteCodeLoginBody = {}): Promise<Lo
 /** Token refresh; `refreshToken` defaults to the stored refresh token. */
 export async function apiRefreshLoginToken(given: { refreshToken?: string; loginType?: string; [k: string]: unknown } = {}): Promise<RefreshReply> {
   const body = merged({ refreshToken: UserSession.getAuthToken(), loginType: 'app' }, given);
-  const env = await httpPost<RefreshReply>(loginPaths.refreshToken, body);
+  const env = await shaped(httpPost<RefreshReply>(loginPaths.refreshToken, body), loginReplyShape);
   const datas = await asDatasRequired(Promise.resolve(env));
   if (!hasLoginToken(datas)) throw env;
   return datas;

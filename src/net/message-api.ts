@@ -1,6 +1,8 @@
 import { merged } from './argument-forms';
 import { httpGet, httpPost } from './http-client';
-import { asCode, asDatas, asDatasOr } from './result-kinds';
+import { asCode, asDatas, asDatasOr, shaped } from './result-kinds';
+import { messageDetailShape, messageShape } from './record-shapes';
+import { listOf } from './shape';
 import { apiListUnreadMessages } from './unread-message-poll';
 import type { MessageDetailRecord, MessageDraft, MessageListFilter, MessageRecord } from './records/profile';
 
@@ -9,15 +11,19 @@ const messages = '/pemo-edu-up-web/eduUpMessage/';
 
 // A null `datas` gives [] as a missing one does: the screens map over the list.
 export function apiListReceivedMessages(filter?: MessageListFilter): Promise<MessageRecord[]> {
-  return asDatasOr(httpPost<MessageRecord[]>(`${messages}receiveMsgByPage`, merged({ msgType: 0 }, filter)), [] as MessageRecord[], {
-    orEmpty: true,
-  });
+  return asDatasOr(
+    shaped(httpPost<MessageRecord[]>(`${messages}receiveMsgByPage`, merged({ msgType: 0 }, filter)), listOf(messageShape)),
+    [] as MessageRecord[],
+    { orEmpty: true },
+  );
 }
 
 export function apiListSentMessages(filter?: MessageListFilter): Promise<MessageRecord[]> {
-  return asDatasOr(httpPost<MessageRecord[]>(`${messages}findByPage`, merged({ msgType: 0 }, filter)), [] as MessageRecord[], {
-    orEmpty: true,
-  });
+  return asDatasOr(
+    shaped(httpPost<MessageRecord[]>(`${messages}findByPage`, merged({ msgType: 0 }, filter)), listOf(messageShape)),
+    [] as MessageRecord[],
+    { orEmpty: true },
+  );
 }
 
 export function apiAddMessage(draft?: MessageDraft): Promise<string> {
@@ -31,7 +37,7 @@ export function apiReadMessage(msgId: string | number = ''): Promise<string> {
 }
 
 export function apiGetMessageDetail(msgId?: string | number): Promise<MessageDetailRecord | undefined> {
-  return asDatas(httpGet<MessageDetailRecord>(`${messages}findDetailById`, { msgId }));
+  return asDatas(shaped(httpGet<MessageDetailRecord>(`${messages}findDetailById`, { msgId }), messageDetailShape));
 }
 
 export { apiListUnreadMessages };

@@ -1,5 +1,7 @@
 import { showErrorToast } from '../common/toast';
+import { badReply } from './bad-reply';
 import type { ReplyEnvelope } from './envelope';
+import type { Shape } from './shape';
 
 /**
  * What a wrapper hands back from the envelope the client resolved. Every kind
@@ -11,6 +13,17 @@ type Call<T> = Promise<ReplyEnvelope<T>>;
 /** Missing, null, false, 0 and "" are empty; an empty list or object is not. */
 export function isEmptyDatas(datas: unknown): boolean {
   return datas === undefined || datas === null || datas === false || datas === 0 || datas === '';
+}
+
+/**
+ * The call, failing with a `BadReply` (after its toast) when a non-empty
+ * `datas` does not have `shape`. Empty `datas` passes: each result kind
+ * decides what an empty one means.
+ */
+export async function shaped<T>(call: Call<T>, shape: Shape): Call<T> {
+  const env = await call;
+  if (!isEmptyDatas(env.datas) && !shape(env.datas)) throw badReply(env.code);
+  return env;
 }
 
 export const asEnvelope = <T>(call: Call<T>): Promise<ReplyEnvelope<T>> => call;

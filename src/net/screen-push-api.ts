@@ -1,6 +1,7 @@
 import { merged } from './argument-forms';
 import { httpPost } from './http-client';
-import { asDatasOr } from './result-kinds';
+import { asDatasOr, shaped } from './result-kinds';
+import { text } from './shape';
 
 /**
  * Tells the server to bring a live address to a class's students. With an
@@ -12,7 +13,10 @@ export function apiPushScreenToStudents(given?: {
   liveUrl?: string;
 }): Promise<string | false> {
   return asDatasOr(
-    httpPost<string>('/pemo-edu-it-system/prepareLessonCenter/pushScreenToStudents', merged({ classInfoId: '', liveUrl: '' }, given)),
+    shaped(
+      httpPost<string>('/pemo-edu-it-system/prepareLessonCenter/pushScreenToStudents', merged({ classInfoId: '', liveUrl: '' }, given)),
+      text,
+    ),
     false as const,
     { orEmpty: true },
   );

@@ -70,16 +70,29 @@ const table: Array<[string, () => Promise<unknown>, string, string, unknown, 'da
   ['apiPushScreenToStudents', () => apiPushScreenToStudents({ classInfoId: 'c' }), 'post', '/pemo-edu-it-system/prepareLessonCenter/pushScreenToStudents', { classInfoId: 'c', liveUrl: '' }, 'datas', false],
 ];
 
+// A `datas` of the shape each call hands on; the others take any.
+const sampleDatas: Record<string, unknown> = {
+  apiGetOverallEvaluation: { averageScore: 80 },
+  apiGetClassRanking: { classTopFive: [] },
+  apiCheckStudentCorrectStatus: { correctStatus: 1 },
+  apiCheckStudentAnswerStatus: [{ topicSort: 1, correctStatus: 0 }],
+  'apiGetWorkbookDetailById, both ids': { workbookName: 'W' },
+  'apiGetWorkbookDetailById, sheet only': { workbookName: 'W' },
+  'apiGetWorkbookDetailById, none': { workbookName: 'W' },
+  apiGetLostScorePointList: ['计算错误'],
+};
+
 describe('calls of the analysis, correction and screen-sharing stores', () => {
-  it.each(table)('%s', async (_name, call, method, path, request, withDatas, withoutDatas) => {
-    const full = { code: '0000', msg: 'ok', datas: 'D' };
+  it.each(table)('%s', async (name, call, method, path, request, withDatas, withoutDatas) => {
+    const datas = name in sampleDatas ? sampleDatas[name] : 'D';
+    const full = { code: '0000', msg: 'ok', datas };
     replyBody = full;
     const first = await settle(call());
     const config = sent[0]!;
     expect(config.method).toBe(method);
     expect(config.url).toBe(path);
     expect(method === 'get' ? config.params : body(config)).toEqual(request);
-    expect(first).toEqual({ resolved: withDatas === 'datas' ? 'D' : full });
+    expect(first).toEqual({ resolved: withDatas === 'datas' ? datas : full });
 
     const empty = { code: '0000', msg: 'ok' };
     replyBody = empty;

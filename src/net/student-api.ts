@@ -2,7 +2,7 @@ import { merged } from './argument-forms';
 import type { ReplyEnvelope } from './envelope';
 import { httpGet, httpPost } from './http-client';
 import { apiJoinByInviteCode } from './login-api';
-import { asDatasRequired, asEnvelope, asMemberRequired, isEmptyDatas, neverFails } from './result-kinds';
+import { asDatasRequired, asEnvelope, asMemberRequired, isEmptyDatas, neverFails, shaped } from './result-kinds';
 import type {
   CheckInviteCodeReply,
   InviteInfoRecord,
@@ -15,22 +15,26 @@ import type {
   TopicScoringRow,
 } from './records/classroom-test';
 import type { PersonalCenterRecord, StudentPersonalInfoRecord } from './records/profile';
+import { inviteCodeShape, inviteInfoShape, personalCenterShape, personalInfoShape, quickSearchShape, scoringRowShape, testStudentShape, topicShape } from './record-shapes';
+import { listOf, text } from './shape';
 
 const test = '/pemo-edu-it-system/classroomTest/';
 
 export function apiGetTestStudentList(given?: { classInfoId?: string; workbookClassInfoId?: string }): Promise<TestStudentRow[]> {
   return asDatasRequired(
-    httpPost<TestStudentRow[]>(`${test}getStudentList`, merged({ classInfoId: '', workbookClassInfoId: '' }, given)),
+    shaped(httpPost<TestStudentRow[]>(`${test}getStudentList`, merged({ classInfoId: '', workbookClassInfoId: '' }, given)), listOf(testStudentShape)),
   );
 }
 
 export function apiGetScoringSituation(given?: { workbookStudentAnswerId?: string }): Promise<TopicScoringRow[]> {
-  return asDatasRequired(httpPost<TopicScoringRow[]>(`${test}scoring-situation`, merged({ workbookStudentAnswerId: '' }, given)));
+  return asDatasRequired(
+    shaped(httpPost<TopicScoringRow[]>(`${test}scoring-situation`, merged({ workbookStudentAnswerId: '' }, given)), listOf(scoringRowShape)),
+  );
 }
 
 /** The run that the code opens; without one it rejects with `{ msg }` only. */
 export function apiCheckInviteCode(inviteCode = ''): Promise<string> {
-  return asMemberRequired(httpGet<CheckInviteCodeReply>(`${test}checkout-invite-code`, { inviteCode }), 'workbookClassInfoId', {
+  return asMemberRequired(shaped(httpGet<CheckInviteCodeReply>(`${test}checkout-invite-code`, { inviteCode }), inviteCodeShape), 'workbookClassInfoId', {
     msgOnly: true,
   });
 }
@@ -40,12 +44,12 @@ export function apiCheckInviteCode(inviteCode = ''): Promise<string> {
  * rejects with the envelope, so no screen opens an address with no sheet.
  */
 export function apiJoinTest(workbookClassInfoId = ''): Promise<string> {
-  return asDatasRequired(httpGet<string>(`${test}join-in-test`, { workbookClassInfoId }));
+  return asDatasRequired(shaped(httpGet<string>(`${test}join-in-test`, { workbookClassInfoId }), text));
 }
 
 export function apiListTestTopics(workbookStudentAnswerId = ''): Promise<TopicRecord[]> {
   return neverFails(
-    () => httpPost<TopicRecord[]>(`${test}list-onclass-test-workbook-topics`, { workbookStudentAnswerId }),
+    () => shaped(httpPost<TopicRecord[]>(`${test}list-onclass-test-workbook-topics`, { workbookStudentAnswerId }), listOf(topicShape)),
     [] as TopicRecord[],
     (env) => (isEmptyDatas(env.datas) ? [] : env.datas),
   );
@@ -63,22 +67,24 @@ export function apiSubmitTestResult(result?: TestResultSubmission): Promise<Repl
 }
 
 export function apiGetStudentInfoByCode(given?: { inviteCode?: string }): Promise<ReplyEnvelope<InviteInfoRecord>> {
-  return asEnvelope(httpGet<InviteInfoRecord>(`${test}get-student-info-by-code`, merged({}, given)));
+  return asEnvelope(shaped(httpGet<InviteInfoRecord>(`${test}get-student-info-by-code`, merged({}, given)), inviteInfoShape));
 }
 
 export function apiQuickSearchStudentTests(given?: { fuzzyWord?: string }): Promise<TestRecordRow[]> {
   return asMemberRequired(
-    httpPost<QuickSearchReply>(`${test}quick-search-onclass-test`, merged({ fuzzyWord: '' }, given)),
+    shaped(httpPost<QuickSearchReply>(`${test}quick-search-onclass-test`, merged({ fuzzyWord: '' }, given)), quickSearchShape),
     'workbookRecords',
   );
 }
 
 export function apiGetStudentPersonalCenter(_ignored?: unknown): Promise<PersonalCenterRecord> {
-  return asDatasRequired(httpGet<PersonalCenterRecord>('/pemo-edu-it-system/app/homework/student-personal-center'));
+  return asDatasRequired(shaped(httpGet<PersonalCenterRecord>('/pemo-edu-it-system/app/homework/student-personal-center'), personalCenterShape));
 }
 
 export function apiGetStudentPersonalInfo(given?: Record<string, unknown>): Promise<StudentPersonalInfoRecord> {
-  return asDatasRequired(httpGet<StudentPersonalInfoRecord>('/pemo-edu-up-web/student/getStudentPersonalInfo', merged({}, given)));
+  return asDatasRequired(
+    shaped(httpGet<StudentPersonalInfoRecord>('/pemo-edu-up-web/student/getStudentPersonalInfo', merged({}, given)), personalInfoShape),
+  );
 }
 
 /** The student's wrappers; the sign-in by invite code is written with the other sign-in calls. */

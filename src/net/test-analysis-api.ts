@@ -1,6 +1,6 @@
 import { merged } from './argument-forms';
 import { httpGet, httpPost } from './http-client';
-import { asDatas, asDatasRequired } from './result-kinds';
+import { asDatas, asDatasRequired, shaped } from './result-kinds';
 import type {
   AbilityDiagnosisItem,
   KnowledgeMasteryItem,
@@ -9,6 +9,8 @@ import type {
   ScoreTrackRecord,
   SubmitItemsRecord,
 } from './records/analysis';
+import { abilityShape, masteryShape, scoreSituationShape, scoreTrackShape, strategyShape, submitItemsShape } from './record-shapes';
+import { flag, listOf } from './shape';
 
 const test = '/pemo-edu-it-system/classroomTest/';
 
@@ -19,7 +21,7 @@ const run = (given?: Run) => merged({ workbookClassInfoId: '' }, given);
 const sheet = (given?: Sheet) => merged({ workbookStudentAnswerId: '' }, given);
 
 export function apiListSubmitItems(given?: Run): Promise<SubmitItemsRecord> {
-  return asDatasRequired(httpPost<SubmitItemsRecord>(`${test}list-submit-items`, run(given)));
+  return asDatasRequired(shaped(httpPost<SubmitItemsRecord>(`${test}list-submit-items`, run(given)), submitItemsShape));
 }
 
 /** Resolves with a non-empty acceptance once the correction is published to the class. */
@@ -29,7 +31,7 @@ export function apiOrderCorrectTest(given?: Run): Promise<unknown> {
 
 /** True once the students have finished correcting the run; false or nothing otherwise. */
 export function apiIsStudentCorrectFinish(given?: Run): Promise<boolean | undefined> {
-  return asDatas(httpGet<boolean>(`${test}is-stu-correct-finish`, run(given)));
+  return asDatas(shaped(httpGet<boolean>(`${test}is-stu-correct-finish`, run(given)), flag));
 }
 
 /** `isForceFinish` 1 ends a correction the students have not finished. */
@@ -38,23 +40,25 @@ export function apiCalculateStudentRanking(given?: Run & { isForceFinish?: numbe
 }
 
 export function apiGetScoreSituation(given?: Sheet): Promise<ScoreSituationRecord> {
-  return asDatasRequired(httpPost<ScoreSituationRecord>(`${test}score-situation`, sheet(given)));
+  return asDatasRequired(shaped(httpPost<ScoreSituationRecord>(`${test}score-situation`, sheet(given)), scoreSituationShape));
 }
 
 export function apiGetScoreTrack(given?: Sheet): Promise<ScoreTrackRecord> {
-  return asDatasRequired(httpPost<ScoreTrackRecord>(`${test}score-track`, sheet(given)));
+  return asDatasRequired(shaped(httpPost<ScoreTrackRecord>(`${test}score-track`, sheet(given)), scoreTrackShape));
 }
 
 export function apiGetKnowledgePointMastery(given?: Sheet): Promise<KnowledgeMasteryItem[]> {
-  return asDatasRequired(httpPost<KnowledgeMasteryItem[]>(`${test}knowledge-point-mastery-situation`, sheet(given)));
+  return asDatasRequired(
+    shaped(httpPost<KnowledgeMasteryItem[]>(`${test}knowledge-point-mastery-situation`, sheet(given)), listOf(masteryShape)),
+  );
 }
 
 export function apiGetAbilityDiagnosis(given?: Sheet): Promise<AbilityDiagnosisItem[]> {
-  return asDatasRequired(httpPost<AbilityDiagnosisItem[]>(`${test}ability-diagnosis`, sheet(given)));
+  return asDatasRequired(shaped(httpPost<AbilityDiagnosisItem[]>(`${test}ability-diagnosis`, sheet(given)), listOf(abilityShape)));
 }
 
 export function apiGetResolutionStrategy(given?: Sheet): Promise<ResolutionStrategyItem[]> {
-  return asDatasRequired(httpPost<ResolutionStrategyItem[]>(`${test}resolution-strategy`, sheet(given)));
+  return asDatasRequired(shaped(httpPost<ResolutionStrategyItem[]>(`${test}resolution-strategy`, sheet(given)), listOf(strategyShape)));
 }
 
 /** Submissions, correction order and the analysis of one answer sheet. */

@@ -1,8 +1,10 @@
 import { merged } from './argument-forms';
 import type { ReplyEnvelope } from './envelope';
 import { httpPost } from './http-client';
-import { isEmptyDatas, neverFails } from './result-kinds';
+import { isEmptyDatas, neverFails, shaped } from './result-kinds';
 import type { CorrectTaskRecord, EndTestReply, TestUnitGroup, WorkbookSummary } from './records/classroom-test';
+import { correctTaskShape, endTestShape, unitGroupShape } from './record-shapes';
+import { listOf } from './shape';
 
 const base = '/pemo-edu-it-system/classroomTest/';
 
@@ -23,7 +25,11 @@ export function apiListCorrectTaskCards(
   filter?: { gradeId?: string; subjectId?: string; termCode?: string },
 ): Promise<WorkbookSummary<CorrectTaskRecord>[]> {
   return neverFails(
-    () => httpPost<CorrectTaskRecord[]>(`${base}correct-task`, merged({ gradeId: '', subjectId: '', termCode: '' }, filter)),
+    () =>
+      shaped(
+        httpPost<CorrectTaskRecord[]>(`${base}correct-task`, merged({ gradeId: '', subjectId: '', termCode: '' }, filter)),
+        listOf(correctTaskShape),
+      ),
     [] as WorkbookSummary<CorrectTaskRecord>[],
     (env) => (Array.isArray(env.datas) ? env.datas.map(correctTaskCard) : undefined),
   );
@@ -32,7 +38,7 @@ export function apiListCorrectTaskCards(
 /** Resolves with the envelope, or with false after "结束失败". */
 export function apiEndOnClassTest(given?: { workbookClassInfoId?: string }): Promise<ReplyEnvelope<EndTestReply> | false> {
   return neverFails<EndTestReply, ReplyEnvelope<EndTestReply> | false>(
-    () => httpPost<EndTestReply>(`${base}end-on-class-test`, merged({ workbookClassInfoId: '' }, given)),
+    () => shaped(httpPost<EndTestReply>(`${base}end-on-class-test`, merged({ workbookClassInfoId: '' }, given)), endTestShape),
     false,
     (env) => env,
     '结束失败',
@@ -65,7 +71,7 @@ export function apiListTestRecords(filter?: TestRecordsFilter): Promise<TestUnit
     unitIds: [] as string[],
   };
   return neverFails(
-    () => httpPost<TestUnitGroup[]>(`${base}list-onclass-test-records`, merged(defaults, filter)),
+    () => shaped(httpPost<TestUnitGroup[]>(`${base}list-onclass-test-records`, merged(defaults, filter)), listOf(unitGroupShape)),
     [] as TestUnitGroup[],
     (env) => (isEmptyDatas(env.datas) ? undefined : env.datas),
   );

@@ -2,8 +2,10 @@ import { getTopicTypes } from '../common/topic-types';
 import { built } from './argument-forms';
 import type { ReplyEnvelope } from './envelope';
 import { httpPost } from './http-client';
-import { asEnvelope } from './result-kinds';
+import { asEnvelope, shaped } from './result-kinds';
 import type { InviteCodeReply, PagedTestFilter, ParticipateCountRecord, WorkbookRecord } from './records/classroom-test';
+import { inviteCodeShape, participateCountShape, workbookShape } from './record-shapes';
+import { listOf } from './shape';
 
 const test = '/pemo-edu-it-system/classroomTest/';
 
@@ -26,11 +28,16 @@ export function apiListOnClassTestsPaged(filter?: PagedTestFilter): Promise<Repl
     studentId: '',
     unitIds: oneOrNone(filter?.unit),
   };
-  return asEnvelope(httpPost<WorkbookRecord[]>(`${test}list-on-class-tests`, body));
+  return asEnvelope(shaped(httpPost<WorkbookRecord[]>(`${test}list-on-class-tests`, body), listOf(workbookShape)));
 }
 
 export function apiGetInviteCode(given?: { classInfoId?: string; workbookId?: string }): Promise<ReplyEnvelope<InviteCodeReply>> {
-  return asEnvelope(httpPost<InviteCodeReply>(`${test}get-invite-code`, built(given, { classInfoId: 'classInfoId', workbookId: 'workbookId' })));
+  return asEnvelope(
+    shaped(
+      httpPost<InviteCodeReply>(`${test}get-invite-code`, built(given, { classInfoId: 'classInfoId', workbookId: 'workbookId' })),
+      inviteCodeShape,
+    ),
+  );
 }
 
 /** Teacher: the run and the topic on show; student: the answer sheet. Absent ids are not sent. */
@@ -44,7 +51,7 @@ export function apiGetParticipateCount(given?: {
     workbookClassInfoId: 'workbookClassInfoId',
     workbookTopicId: 'workbookTopicId',
   });
-  return asEnvelope(httpPost<ParticipateCountRecord>(`${test}get-participate-count`, body));
+  return asEnvelope(shaped(httpPost<ParticipateCountRecord>(`${test}get-participate-count`, body), participateCountShape));
 }
 
 export { getTopicTypes };

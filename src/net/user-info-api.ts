@@ -1,5 +1,6 @@
 import { httpGet } from './http-client';
-import { asDatasRequired } from './result-kinds';
+import { asDatasRequired, shaped } from './result-kinds';
+import { userRecordShape } from './record-shapes';
 
 // The signed-in user's profile, for the user store; the server knows the user
 // by the login token.
@@ -20,9 +21,9 @@ export interface UserRecord {
 }
 
 export function apiGetTeacherInfo(): Promise<UserRecord> {
-  return asDatasRequired(httpGet<UserRecord>('/pemo-edu-up-web/user/info'));
+  return asDatasRequired(shaped(httpGet<UserRecord>('/pemo-edu-up-web/user/info'), userRecordShape));
 }
 
 export function apiGetStudentInfo(): Promise<UserRecord> {
-  return asDatasRequired(httpGet<UserRecord>('/pemo-edu-up-web/student/findStudentInfoBy'));
+  return asDatasRequired(shaped(httpGet<UserRecord>('/pemo-edu-up-web/student/findStudentInfoBy'), userRecordShape));
 }

@@ -92,13 +92,17 @@ function roleOf(stores: LiveStores): number | undefined {
 
 const onLiveScreen = (): boolean => liveScreens.some((name) => currentScreenAddress().includes(name));
 
+/** Four characters, as the teacher's start hands them out. */
+const inviteCodePattern = /^\S{4}$/;
+
 type Handler = (stores: LiveStores, event: SocketEvent) => void;
 
 const handlers: Record<string, Handler> = {
   [LiveActionCode.startTest]: (stores, event) => {
+    if (roleOf(stores) !== studentRole) return;
     if (currentScreenAddress().includes(answeringScreen)) return;
     const inviteCode = textMember(decodeParam(event.actionParam), 'inviteCode');
-    if (!inviteCode) throw new BadParam();
+    if (!inviteCodePattern.test(inviteCode)) throw new BadParam();
     const { studentStore } = stores;
     studentStore.onInviteCode(inviteCode);
     fireAndForget(() => studentStore.onApiGetStudentInfoByCode(inviteCode));
@@ -106,22 +110,20 @@ const handlers: Record<string, Handler> = {
   },
 
   [LiveActionCode.joinInCount]: (stores) => {
-    if (onLiveScreen()) fireAndForget(() => stores.onlineStore.getParticipateCount());
+    if (roleOf(stores) === teacherRole && onLiveScreen()) fireAndForget(() => stores.onlineStore.getParticipateCount());
   },
 
   [LiveActionCode.submitCount]: (stores) => {
-    if (onLiveScreen()) fireAndForget(() => stores.onlineStore.getCurrentAnswerCount());
+    if (roleOf(stores) === teacherRole && onLiveScreen()) fireAndForget(() => stores.onlineStore.getCurrentAnswerCount());
   },
 
   [LiveActionCode.sortWorkbookTest]: (stores) => {
-    if (onLiveScreen()) fireAndForget(() => stores.onlineStore.getCurrentAnswerSituation());
+    if (roleOf(stores) === teacherRole && onLiveScreen()) fireAndForget(() => stores.onlineStore.getCurrentAnswerSituation());
   },
 
+  // Each end is meant for one role: the teacher's run ends, the student's sheet is handed in.
   [LiveActionCode.endTest]: (stores, event) => {
-    if (roleOf(stores) !== teacherRole) {
-      TestEndCountdownDialog(() => undefined);
-      return;
-    }
+    if (roleOf(stores) !== teacherRole) return;
     const { teacherStore, onlineStore } = stores;
     if (!teacherStore.testStatus) return;
     const runId = textMember(decodeParam(event.actionParam), 'workbookClassInfoId');
@@ -131,10 +133,7 @@ const handlers: Record<string, Handler> = {
   },
 
   [LiveActionCode.submitOnClassTest]: (stores, event) => {
-    if (roleOf(stores) !== studentRole) {
-      TestEndCountdownDialog(() => undefined);
-      return;
-    }
+    if (roleOf(stores) !== studentRole) return;
     const { studentStore, historyStore } = stores;
     const named = textMember(decodeParam(event.actionParam), 'workbookStudentAnswerId');
     const held = studentStore.workbookStudentAnswerId;
@@ -161,8 +160,10 @@ const handlers: Record<string, Handler> = {
       .catch(() => undefined);
   },
 
-  [LiveActionCode.pushScreen]: (_stores, event) => {
-    const streamAddress = event.actionParam ?? '';
+  [LiveActionCode.pushScreen]: (stores, event) => {
+    if (roleOf(stores) !== studentRole) return;
+    const streamAddress = event.actionParam;
+    if (typeof streamAddress !== 'string' || streamAddress.trim() === '') return;
     showPushScreenQuestion(() => {
       try {
         rezuvOzozovIdaror.activityPlayer(

@@ -11,6 +11,7 @@ import {
   type SchoolRecord,
 } from '../../net/api';
 import { PasswordField } from './PasswordField';
+import { tellSignInFailure } from './sign-in-failure';
 import { useStores } from '../../state/store-context';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../../common/toast';
 import { schoolSearchKind } from './input-rules';
@@ -110,8 +111,8 @@ export function StudentLoginForm() {
       showSuccessToast('登录成功');
       Socket.websocketToToken();
       void navigate('/student-home/class-begin');
-    } catch {
-      // the client has shown the server's message
+    } catch (failure) {
+      tellSignInFailure(failure);
     } finally {
       signingIn.current = false;
     }

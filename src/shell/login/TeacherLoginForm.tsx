@@ -8,6 +8,7 @@ import { useStores } from '../../state/store-context';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../../common/toast';
 import { AccountListDropdown, type SavedAccountEntry } from './AccountListDropdown';
 import { PasswordField } from './PasswordField';
+import { tellSignInFailure } from './sign-in-failure';
 import { CaptchaInput, type CaptchaHandle } from './CaptchaInput';
 import { acceptsUserName, userNameRefusal } from './input-rules';
 
@@ -56,6 +57,7 @@ export function TeacherLoginForm() {
     } catch (failure) {
       const code = codeOf(failure);
       if (code && captchaRenewCodes.includes(code)) captcha.current?.onReset();
+      tellSignInFailure(failure);
     } finally {
       signingIn.current = false;
     }
