@@ -117,7 +117,11 @@ describe('in-class test road', () => {
       post('t1001', 'list-submit-items', { workbookClassInfoId: run }),
     );
     expect(submitted).toMatchObject({ onlineNumber: 2, submitedNumber: 1, answerStatus: 2, correctStatus: 1 });
-    expect(submitted.items).toHaveLength(30);
+    // Both who joined, by class number; the classmates who never joined have no sheet.
+    expect(submitted.items.map((i) => [i.studentId, i.submitStatus])).toEqual([
+      ['s70101', 1],
+      ['s70102', 0],
+    ]);
 
     expect(await okDatas(post('t1001', 'end-on-class-test', { workbookClassInfoId: run }))).toMatchObject({ saveStatus: true });
     // The app hands in on the end event; that hand-in is still taken.

@@ -257,8 +257,13 @@ export function registerClassroomTest(app: FastifyInstance, ctx: ServerContext) 
     // Classmates see the list only for peer correction, and when it has closed.
     if (user.role === 2 && run.correctStatus === 1) throw new Refusal('老师尚未发布批改', ResultCode.forbidden);
     const sheets = c.participants(run);
+    // The sheets of the students who took part, by class number; the class's other students had none.
+    const took = new Set(sheets.map((s) => s.studentId));
     return ok({
-      items: c.classStudents(run.classInfoId).map((s) => submitItem(c, run, s.id)),
+      items: c
+        .classStudents(run.classInfoId)
+        .filter((s) => took.has(s.id))
+        .map((s) => submitItem(c, run, s.id)),
       onlineNumber: sheets.length,
       submitedNumber: c.sheetsOf(run).filter((s) => s.handedIn).length,
       answerStatus: c.answerStatus(run),

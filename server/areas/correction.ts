@@ -25,8 +25,11 @@ function mark(content: Content, user: SessionUser, run: Run, sheet: AnswerSheet,
   const questionId = input.text('questionId', 80);
   const score = input.num('score');
   const confirm = input.int('isConfirm', 0, 0, 1) === 1;
-  const lost = input.texts('lostScorePointList', 10, 40);
-  if (!lost.every((p) => lostScorePoints.includes(p))) throw new Refusal('失分点有误', ResultCode.badInput);
+  // The offered points, or the corrector's own words: kept as plain text, blanks dropped.
+  const lost = input
+    .texts('lostScorePointList', 10, 40)
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
   // The final submit may come without a score: it only confirms the sheet.
   if (score !== null || !confirm) {
     if (!topicId) throw new Refusal('缺少题目', ResultCode.badInput);

@@ -10,8 +10,9 @@ export function showSuccessToast(text: string): void {
   void message.success(text);
 }
 
-export function showInfoToast(text: string): void {
-  void message.info(text);
+/** `seconds` how long it stays; the queue's default when not given. */
+export function showInfoToast(text: string, seconds?: number): void {
+  void message.info(text, seconds);
 }
 
 export function showWarningToast(text: string): void {
