@@ -1,6 +1,6 @@
-import { useEffect, useMemo } from 'react';
-import { useNavigate } from 'react-router';
+import { useEffect } from 'react';
 import { useStores } from '../state/store-context';
+import { useRouterHistory } from '../ui/useRouterHistory';
 import StudentInviteModal from '../screens/classroom-test/StudentInviteModal';
 import { AppRoutes } from './AppRoutes';
 import { GlobalLoading } from './GlobalLoading';
@@ -12,15 +12,7 @@ export const tokenRefreshPeriodMs = 90 * 60 * 1000;
 /** The root: every screen and the overlays above them; starts the live link and the token refresh. */
 export function AppRoot() {
   const stores = useStores();
-  const navigate = useNavigate();
-  const history = useMemo(
-    () => ({
-      push: (path: string) => void navigate(path),
-      replace: (path: string) => void navigate(path, { replace: true }),
-      goBack: () => void navigate(-1),
-    }),
-    [navigate],
-  );
+  const history = useRouterHistory();
 
   useEffect(() => {
     const { Socket, historyStore, reqLoading, loginStore } = stores;

@@ -1,24 +1,17 @@
 import { Suspense, useMemo } from 'react';
-import { Navigate, useLocation, useNavigate } from 'react-router';
+import { Navigate, useLocation } from 'react-router';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
+import { useRouterHistory } from '../ui/useRouterHistory';
 import { matchRoute } from './route-table';
 import type { ScreenHistory } from './screen-props';
 
 /** Shows the screen of the first route that serves the address; anything else goes to "/login". */
 export function AppRoutes() {
   const location = useLocation();
-  const navigate = useNavigate();
+  const router = useRouterHistory();
   const route = matchRoute(location.pathname);
-
-  const history = useMemo<ScreenHistory>(
-    () => ({
-      push: (path) => void navigate(path),
-      replace: (path) => void navigate(path, { replace: true }),
-      goBack: () => void navigate(-1),
-      location,
-    }),
-    [navigate, location],
-  );
+  const history = useMemo<ScreenHistory>(() => ({ ...router, location }), [router, location]);
 
   if (!route) return <Navigate to="/login" replace />;
   const Screen = route.screen;
@@ -29,8 +22,11 @@ export function AppRoutes() {
     params: {},
   };
   return (
-    <Suspense fallback={<LoadingOverlay loading />}>
-      <Screen key={route.path} history={history} location={location} match={match} />
-    </Suspense>
+    // A screen that fails to load or draw leaves the overlays and the way back.
+    <ScreenErrorBoundary resetKey={location.pathname + location.search} onBack={router.goBack}>
+      <Suspense fallback={<LoadingOverlay loading />}>
+        <Screen key={route.path} history={history} location={location} match={match} />
+      </Suspense>
+    </ScreenErrorBoundary>
   );
 }

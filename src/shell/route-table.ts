@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '../ui/lazy-screen';
 import type { ScreenProps } from './screen-props';
 
 export interface RouteEntry {
@@ -6,7 +7,7 @@ export interface RouteEntry {
   /** Serves only its own path; otherwise also every address that continues it with "/". */
   exact: boolean;
   name: string;
-  screen: LazyExoticComponent<ComponentType<ScreenProps>>;
+  screen: ComponentType<ScreenProps>;
 }
 
 // Each screen is its own chunk, loaded on the first use of its route.
@@ -14,7 +15,7 @@ const route = (path: string, exact: boolean, name: string, load: () => Promise<{
   path,
   exact,
   name,
-  screen: lazy(load),
+  screen: lazyScreen(load),
 });
 
 export const commonRoutes: RouteEntry[] = [

@@ -9,6 +9,7 @@ import { kitGreen } from '../ui/theme';
 import { StoreProvider } from '../state/store-context';
 import { wireHttpClient } from './wire-http-client';
 import { AppRoot } from './AppRoot';
+import { ScreenError } from '../ui/ScreenError';
 
 // The kit's green is the accent of every control.
 const appTheme = { token: { colorPrimary: kitGreen } };
@@ -35,6 +36,8 @@ export function startApp(container: HTMLElement, stores: StoreRegistry = storeRe
           <AppRoot />
         </ConfigProvider>
       ),
+      // Last resort for a failure outside the screens (the overlays): never the router's own page.
+      errorElement: <ScreenError onRetry={() => window.location.reload()} />,
     },
   ]);
 

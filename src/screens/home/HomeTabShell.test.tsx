@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider, useLocation, useNavigate } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
@@ -6,6 +7,12 @@ import { HomeTabShell, type HomeTab } from './HomeTabShell';
 
 const Tab = (name: string) => () => <div>tab {name}</div>;
 const tabs: HomeTab[] = ['a', 'b'].map((n) => ({ path: `/home/${n}`, title: `T${n}`, ico: 'tab.svg', icoActive: 'tab-on.svg', Content: Tab(n) }));
+let drawFails = true;
+function Broken(): never | ReactElement {
+  if (drawFails) throw new Error('drawing failed');
+  return <div>tab c</div>;
+}
+tabs.push({ path: '/home/c', title: 'Tc', ico: 'tab.svg', icoActive: 'tab-on.svg', Content: Broken });
 
 function Shell() {
   const location = useLocation();
@@ -40,6 +47,28 @@ describe('HomeTabShell', () => {
     expect(router.state.location.pathname).toBe('/home/b');
     await router.navigate(-1);
     expect(router.state.location.pathname).toBe('/elsewhere');
+  });
+
+  it('a tab that fails while drawing shows the error screen under the tab bar; "重新加载" draws it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    drawFails = true;
+    const router = renderAt(['/home/c']);
+    expect(screen.getByText('页面加载失败')).toBeInTheDocument();
+    expect(screen.getAllByRole('link').map((l) => l.textContent)).toEqual(['Ta', 'Tb', 'Tc']);
+
+    drawFails = false;
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.getByText('tab c')).toBeInTheDocument();
+
+    // Another tab after a failure starts clean.
+    drawFails = true;
+    await userEvent.click(screen.getByText('Ta'));
+    await userEvent.click(screen.getByText('Tc'));
+    expect(screen.getByText('页面加载失败')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('Tb'));
+    expect(router.state.location.pathname).toBe('/home/b');
+    expect(screen.getByText('tab b')).toBeInTheDocument();
+    vi.mocked(console.error).mockRestore();
   });
 
   it.each([

@@ -1,6 +1,7 @@
-import { Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
 import type { ScreenProps } from '../../shell/screen-props';
 import './home-tab-shell.css';
 
@@ -9,7 +10,7 @@ export interface HomeTab {
   title: string;
   ico: string;
   icoActive: string;
-  Content: LazyExoticComponent<ComponentType<ScreenProps>> | ComponentType<ScreenProps>;
+  Content: ComponentType<ScreenProps>;
 }
 
 const lies = (pathname: string, path: string) => pathname === path || pathname.startsWith(`${path}/`);
@@ -24,9 +25,12 @@ export function HomeTabShell({ tabs, ...props }: ScreenProps & { tabs: readonly 
     <div className="vk-home">
       <div className="vk-home-content">
         {Content && (
-          <Suspense fallback={<LoadingOverlay loading />}>
-            <Content {...props} />
-          </Suspense>
+          // A tab that fails to load or draw leaves the tab bar in place.
+          <ScreenErrorBoundary resetKey={active.path}>
+            <Suspense fallback={<LoadingOverlay loading />}>
+              <Content {...props} />
+            </Suspense>
+          </ScreenErrorBoundary>
         )}
       </div>
       <div className="vk-home-spacer" />
