@@ -1,0 +1,155 @@
+import type { Browser, Locator, Page } from '@playwright/test';
+import { expect, screenshot, test } from './fixtures';
+import { expectToast, hashPath, signInStudent, signInTeacher } from './helpers';
+import { installFakeNativeBridge } from './native-bridge';
+import { screenQuery, teacherApi, type RunTopic } from './wrong-book-helpers';
+
+const studentId = 's70101'; // 金睿, the helpers' student
+
+async function newPhone(browser: Browser, baseURL: string, withBridge = false) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  if (withBridge) await installFakeNativeBridge(context);
+  return context.newPage();
+}
+
+/** A screenshot once the toasts are gone and formulas are typeset. */
+async function look(page: Page, name: string) {
+  await expect(page.locator('.ant-message-notice')).toHaveCount(0, { timeout: 10_000 });
+  await page.waitForTimeout(1200);
+  await screenshot(page, name);
+}
+
+const optionTile = (within: Locator, code: string) => within.getByRole('checkbox').filter({ hasText: new RegExp(`^${code}\\.`) });
+const wrongOf = (topic: RunTopic, but: string[] = []) => topic.optionInfos!.map((o) => o.optionCode).find((c) => c !== topic.answer && !but.includes(c))!;
+
+/** On the answering screen: the first choice answered wrong, every other choice right. */
+async function answerOneChoiceWrong(student: Page, topics: RunTopic[]) {
+  const position = student.locator('.vk-editor-position');
+  await expect(position).toHaveText(`1/${topics.length}`);
+  for (const [i, topic] of topics.entries()) {
+    if (topic.topicCode === '1') {
+      const slide = student.locator('.slick-slide.slick-active .vk-answer-slide');
+      const tile = optionTile(slide, i === 0 ? wrongOf(topic) : topic.answer!);
+      await tile.click();
+      await expect(tile).toHaveAttribute('aria-checked', 'true');
+    }
+    if (i < topics.length - 1) {
+      await student.getByRole('button', { name: '下一题' }).click();
+      await expect(position).toHaveText(`${i + 2}/${topics.length}`);
+    }
+  }
+}
+
+test('the whole loop: a live test, a written answer scored, the wrong answers revised', async ({ browser, baseURL, server }) => {
+  test.setTimeout(180_000);
+  const teacher = await newPhone(browser, baseURL!);
+  const student = await newPhone(browser, baseURL!, true);
+  await signInStudent(student);
+  await expect.poll(() => hashPath(student)).toBe('/student-home/class-begin');
+  await student.goto('/#/student-home/examination');
+
+  // The teacher starts an in-class test for 七年级(1)班.
+  await signInTeacher(teacher);
+  await expect.poll(() => hashPath(teacher)).toBe('/teacher-home/class-begin');
+  await teacher.goto('/#/teacher-home/classroom-assessment');
+  await teacher.getByRole('button', { name: '开始检测' }).first().click();
+  await teacher.getByRole('button', { name: '七年级(1)班' }).click();
+  await teacher.locator('.ant-modal').getByRole('button', { name: '开始检测' }).click();
+  await expect.poll(() => hashPath(teacher)).toBe('/running-for-teacher');
+
+  // The student takes the invitation, answers one choice wrong, photographs the written work and hands in.
+  await expect(student.getByText('加入当堂检测')).toBeVisible({ timeout: 15_000 });
+  await student.locator('.ant-modal').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => hashPath(student)).toBe('/running-for-student');
+  const run = screenQuery(student).get('workbookClassInfoId')!;
+  const sheet = screenQuery(student).get('workbookStudentAnswerId')!;
+  const api = await teacherApi(server);
+  const topics = await api.topics(run);
+  const choices = topics.filter((t) => t.topicCode === '1');
+  const written = topics.filter((t) => t.topicCode !== '1');
+  expect(choices.length).toBeGreaterThan(0);
+  expect(written.length).toBeGreaterThan(0);
+  await student.getByRole('button', { name: '拍照' }).click();
+  await expect(student.locator('.image_list img').first()).toBeVisible();
+  await answerOneChoiceWrong(student, topics);
+  await student.getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => hashPath(student)).toBe('/student-home/examination');
+
+  // The teacher ends the test, publishes the correction, scores the last written answer below full marks, and ends the correction.
+  await teacher.getByText('结束', { exact: true }).click();
+  const end = teacher.locator('.ant-modal-confirm');
+  if (await end.isVisible().catch(() => false)) await end.getByRole('button', { name: /确定|结束/ }).click();
+  await expect.poll(() => hashPath(teacher), { timeout: 15_000 }).toBe('/submit-result-for-teacher');
+  await api.publishCorrection(run);
+  const scored = written[written.length - 1];
+  for (const topic of written) {
+    const mark = topic.topicMark ?? 0;
+    await api.score(run, studentId, topic.workbookTopicId, topic === scored ? mark - 2 : mark);
+  }
+  await api.confirmSheet(run, studentId);
+  await api.finishCorrection(run);
+
+  // The wrong-answer book: the test's record waits under "未订正", with the wrong choice and the written answer.
+  await student.goto('/#/student-wrong-books');
+  const record = student.locator('.vk-wrong-item').first();
+  await expect(record).toContainText('共2道错题，0道已订正');
+  await expect(record).toContainText('去订正');
+  await expect(student.getByTestId('wrong-summary')).toContainText('待订正');
+  await look(student, 'wrong-book-list');
+  await record.click();
+  await expect.poll(() => hashPath(student)).toBe('/student-wrong-book-editor');
+  expect(screenQuery(student).get('homeworkRecordId')).toBe(sheet);
+  await expect(student.getByTestId('wrong-counter')).toHaveText('(1/2)');
+
+  // A wrong option first, then the right one.
+  const [wrongChoice] = choices;
+  const area = student.locator('.vk-wrong-topic');
+  const again = optionTile(area, wrongOf(wrongChoice, [wrongOf(wrongChoice)]));
+  await again.click();
+  await expectToast(student, '小朋友，选错了哦！再选一次吧');
+  await expect(again).toHaveAttribute('aria-checked', 'true');
+  await student.waitForTimeout(1200); // the option grid sizes itself
+  await screenshot(student, 'wrong-book-editor-wrong-pick');
+  await optionTile(area, wrongChoice.answer!).click();
+  await expectToast(student, '选对啦，答题正在提交..');
+  await optionTile(area, wrongChoice.answer!).click();
+  await expectToast(student, '题目已修订');
+
+  // The written answer: "我已掌握", and the record is done.
+  await student.getByRole('button', { name: '下一题' }).click();
+  await expect(student.getByTestId('wrong-counter')).toHaveText('(2/2)');
+  await expect(student.getByRole('button', { name: '完成' })).toBeVisible();
+  await student.getByRole('button', { name: '解析' }).click();
+  await expect(student.locator('.ant-drawer').getByText('题目答案:')).toBeVisible();
+  await look(student, 'wrong-book-analysis-drawer');
+  await student.locator('.ant-drawer-close').click();
+  await expect(student.locator('.ant-drawer-content')).toBeHidden();
+  await look(student, 'wrong-book-editor-written');
+  await student.getByRole('button', { name: '我已掌握' }).click();
+  const done = student.locator('.ant-modal-confirm');
+  await expect(done.locator('.ant-modal-confirm-title')).toHaveText('已完成当前错题的订正');
+  await expect(done.getByText('点击继续返回列表页！')).toBeVisible();
+  await look(student, 'wrong-book-done');
+  await done.getByRole('button', { name: '继续' }).click();
+  await expect.poll(() => hashPath(student)).toBe('/student-wrong-books');
+
+  // Under "已订正", read-only: the right option and the student's own wrong one.
+  await student.getByText('已订正', { exact: true }).first().click();
+  await expect(student.getByTestId('wrong-summary')).toContainText('已订正');
+  const revised = student.locator('.vk-wrong-item').filter({ hasText: '共2道错题，2道已订正' }).first();
+  await expect(revised).toContainText('已订正');
+  await look(student, 'wrong-book-list-revised');
+  await revised.click();
+  await expect.poll(() => hashPath(student)).toBe('/student-wrong-book-detail');
+  await expect(student.locator('.judge_option[data-status="correct"]')).toContainText(`${wrongChoice.answer}.`);
+  await expect(student.locator('.judge_option[data-status="error"]')).toContainText(`${wrongOf(wrongChoice)}.`);
+  await expect(student.locator('.judge_option[data-status="normal"]')).toHaveCount(wrongChoice.optionInfos!.length - 2);
+  await look(student, 'wrong-book-detail');
+});
