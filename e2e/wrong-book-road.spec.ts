@@ -96,7 +96,20 @@ test('the whole loop: a live test, a written answer scored, the wrong answers re
   await api.confirmSheet(run, studentId);
   await api.finishCorrection(run);
 
-  // The wrong-answer book: the test's record waits under "未订正", with the wrong choice and the written answer.
+  // The student reads the result; its "错题重做" opens the editor on this sheet's wrong answers.
+  await student.goto('/#/student-home/examination');
+  await student.getByRole('button', { name: /检测详情/ }).first().click();
+  await expect.poll(() => hashPath(student)).toBe('/student-check-result');
+  expect(screenQuery(student).get('workbookStudentAnswerId')).toBe(sheet);
+  await student.getByRole('tab', { name: /个人学情/ }).click();
+  await student.getByRole('button', { name: '错题重做' }).click();
+  await expect.poll(() => hashPath(student)).toBe('/student-wrong-book-editor');
+  expect(screenQuery(student).get('homeworkRecordId')).toBe(sheet);
+  await expect(student.getByTestId('wrong-counter')).toHaveText('(1/2)');
+  await student.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => hashPath(student)).toBe('/student-check-result');
+
+  // The wrong-answer book (the personal centre's link to it is another screen's): the record waits under "未订正".
   await student.goto('/#/student-wrong-books');
   const record = student.locator('.vk-wrong-item').first();
   await expect(record).toContainText('共2道错题，0道已订正');
