@@ -1,5 +1,89 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import { useEffect, useState } from 'react';
+import { Tabs } from 'antd';
+import { observer } from 'mobx-react';
+import { useLocation } from 'react-router';
+import { parseQuery } from '../../common/query';
+import type { InteractionDetailRecord } from '../../net/api';
+import type { ScreenProps } from '../../shell/screen-props';
+import { useStores } from '../../state/store-context';
+import { NavHeader } from '../../ui/NavHeader';
+import { StudentScoreHeader } from '../../ui/charts';
+import { useLatestRequest } from '../../ui/use-latest-request';
+import { StudentStudyTab } from './StudentStudyTab';
+import { TabIconLabel } from './TabIconLabel';
+import { AnalysisTabPanel, RunFigures, TestInfoPanel, TopicDetailTab, useClientWidth } from './workbook-analysis';
 
-export default function TeacherHistoryDetailPage() {
-  return <ScreenPlaceholder title="检测分析" />;
-}
+const noDetail = {
+  answerQuestionTime: '',
+  averageScore: '',
+  gradeName: '',
+  lessonName: '',
+  lessonPeriod: '',
+  participateCount: '',
+  subjectName: '',
+  submitCount: '',
+  termCodeLabel: '',
+  topicNumber: '',
+  unitName: '',
+} as unknown as InteractionDetailRecord;
+
+/** The teacher's analysis of one finished run: topics, class evaluation and ranking, and each student. */
+export default observer(function TeacherHistoryDetailPage({ history }: ScreenProps) {
+  const { InteractionDetailsStore } = useStores();
+  const location = useLocation();
+  const latest = useLatestRequest();
+  const clientWidth = useClientWidth();
+  const [data, setData] = useState<InteractionDetailRecord>(noDetail);
+  const [keys, setKeys] = useState('001');
+  const classInfoName = parseQuery(location.search).classInfoName;
+
+  useEffect(() => {
+    void latest.run(() => InteractionDetailsStore.postInteractionDetails()).then(
+      (reply) => {
+        if (!reply.stale && reply.value && typeof reply.value === 'object') setData(reply.value);
+      },
+      () => {},
+    );
+    // Loads once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A student's result stays open only on "个人学情"; one left open by an earlier visit closes here.
+  useEffect(() => {
+    if (keys !== '003') InteractionDetailsStore.topNewHide();
+  }, [keys, InteractionDetailsStore]);
+
+  const chooseTab = (key: string) => {
+    InteractionDetailsStore.topNewHide();
+    setKeys(key);
+  };
+
+  return (
+    <div className="vk-history-detail">
+      {InteractionDetailsStore.topNewBar ? (
+        <>
+          <NavHeader centerContent="检测结果" onBack={() => InteractionDetailsStore.topNewHide()} />
+          <StudentScoreHeader chaptData={{ ...data }} />
+        </>
+      ) : (
+        <>
+          <NavHeader centerContent="检测详情" onBack={() => history.push('/teacher-home/classroom-assessment')} />
+          <TestInfoPanel data={data} classInfoName={classInfoName}>
+            <RunFigures data={data} clientWidth={clientWidth} />
+          </TestInfoPanel>
+        </>
+      )}
+      <Tabs
+        size="large"
+        centered
+        activeKey={keys}
+        onChange={chooseTab}
+        items={[
+          { key: '001', label: <TabIconLabel ico="file-done">题目详情</TabIconLabel>, children: <TopicDetailTab /> },
+          { key: '002', label: <TabIconLabel ico="area-chart">答题分析</TabIconLabel>, children: <AnalysisTabPanel /> },
+          { key: '003', label: <TabIconLabel ico="user">个人学情</TabIconLabel>, children: <StudentStudyTab active={keys === '003'} /> },
+        ]}
+      />
+    </div>
+  );
+});

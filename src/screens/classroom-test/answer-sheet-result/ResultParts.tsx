@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Col, Row } from 'antd';
-import { AreaChartOutlined, FileDoneOutlined, UserOutlined } from '@ant-design/icons';
+import { TabIconLabel } from '../TabIconLabel';
 
 /** One score of the test header; "分" only after a number other than 0. */
 export function ScoreCell({ score = 0, label = '' }: { score?: number | string; label?: string }) {
@@ -47,21 +47,8 @@ export function TopicGroupHeading({ label }: { label: string }) {
   return <h3 className="vk-topic-group-heading">{label}</h3>;
 }
 
-const tabIcons: Record<string, ReactNode> = {
-  'file-done': <FileDoneOutlined />,
-  'area-chart': <AreaChartOutlined />,
-  user: <UserOutlined />,
-};
-
 /** A tab's label: the kit's icon by name, then the text. */
-export function ResultTabLabel({ ico, children }: { ico: string; children?: ReactNode }) {
-  return (
-    <span className="vk-result-tab-label">
-      {tabIcons[ico] ?? null}
-      {children}
-    </span>
-  );
-}
+export const ResultTabLabel = TabIconLabel;
 
 export interface ResultActionButtonProps {
   txt?: string;
