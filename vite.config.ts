@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
@@ -5,7 +6,7 @@ import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 // The stand-in server runs on this port during `npm run dev`; the app is proxied to it.
 const devServer = process.env.VELKO_DEV_SERVER ?? 'http://127.0.0.1:8080';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // Brotli and gzip copies made at build time, so the server never compresses per request.
@@ -16,6 +17,10 @@ export default defineConfig({
     }),
   ],
   base: './',
+  resolve: {
+    // The router's package resolves to its development build under every condition.
+    alias: mode === 'production' ? [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }] : [],
+  },
   build: {
     outDir: 'dist',
     sourcemap: false,
@@ -55,4 +60,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

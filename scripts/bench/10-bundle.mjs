@@ -5,6 +5,9 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const startBudget = 200 * 1024;
+const startStretch = 190 * 1024;
+const screenChunkBudget = 60 * 1024;
 
 export async function loadedBytes(ctx, address) {
   const page = await ctx.newPhonePage();
@@ -32,7 +35,11 @@ export default async function bundle(ctx) {
     const loaded = await loadedBytes(ctx, address);
     const js = loaded.filter((l) => l.type === 'script').reduce((a, l) => a + l.gzip, 0);
     const css = loaded.filter((l) => l.type === 'stylesheet').reduce((a, l) => a + l.gzip, 0);
-    console.log(`  ${address.padEnd(10)} JS ${kib(js)} gzip, CSS ${kib(css)} gzip, ${loaded.length} files`);
+    const over = js > startBudget ? `, OVER (stretch ${kib(startStretch)})` : js > startStretch ? ` (stretch ${kib(startStretch)} not yet)` : '';
+    console.log(`  ${address.padEnd(10)} JS ${kib(js)} gzip (budget <= ${kib(startBudget)}${over}), CSS ${kib(css)} gzip, ${loaded.length} files`);
+    if (address === '#/login') {
+      for (const l of [...loaded].sort((a, b) => b.gzip - a.gzip)) console.log(`    ${path.basename(new URL(l.url).pathname).padEnd(48)} ${kib(l.gzip)} gzip`);
+    }
     for (const l of loaded) startFiles.add(path.basename(new URL(l.url).pathname));
   }
   const assets = path.join(ctx.root, 'dist', 'assets');
@@ -42,5 +49,8 @@ export default async function bundle(ctx) {
     .sort((a, b) => b.gzip - a.gzip);
   const lazy = chunks.filter((c) => !startFiles.has(c.f));
   console.log(`  lazy chunks: ${lazy.length}, largest ${lazy[0] ? `${lazy[0].f} ${kib(lazy[0].gzip)} gzip` : '-'}`);
-  for (const c of lazy) console.log(`    ${c.f.padEnd(48)} ${kib(c.gzip)} gzip`);
+  // Screens are the route table's pages and the homes' tabs.
+  const overScreen = lazy.filter((c) => c.gzip > screenChunkBudget && /(Page|Tab)-[\w-]+\.js$/.test(c.f));
+  console.log(`  screen chunks over ${kib(screenChunkBudget)} gzip: ${overScreen.length ? `OVER: ${overScreen.map((c) => c.f).join(', ')}` : 'none'}`);
+  for (const c of lazy.filter((l) => l.gzip >= 1024)) console.log(`    ${c.f.padEnd(48)} ${kib(c.gzip)} gzip`);
 }
