@@ -125,3 +125,24 @@ describe('test mode', () => {
     await plain.close();
   });
 });
+
+describe('load controls', () => {
+  it('an added class gets its teacher, its students and a test run of its own; reset takes it away', async () => {
+    const added = await call<{ datas: string }>(srv.base, 'POST', '/__test/add-class', { body: { teacherId: 't1003' } });
+    const classInfoId = added.body.datas;
+    const students = await call<{ datas: string[] }>(srv.base, 'POST', '/__test/add-students', { body: { classInfoId, count: 3 } });
+    expect(students.body.datas).toHaveLength(3);
+    expect(srv.ctx.school.students.filter((s) => s.classInfoId === classInfoId)).toHaveLength(3);
+    const teacher = srv.ctx.sessions.issue({ userId: 't1003', role: 1 });
+    const started = await call<{ code: string; datas: { inviteCode: string } }>(
+      srv.base,
+      'POST',
+      '/pemo-edu-it-system/classroomTest/get-invite-code',
+      { token: teacher.loginToken, body: { classInfoId, workbookId: 'wb7101' } },
+    );
+    expect(started.body.code).toBe('0000');
+    expect(started.body.datas.inviteCode).toMatch(/^[A-Z0-9]{4}$/);
+    await call(srv.base, 'POST', '/__test/reset', { body: {} });
+    expect(srv.ctx.school.classes.some((c) => c.id === classInfoId)).toBe(false);
+  });
+});

@@ -1,10 +1,19 @@
-// A burst on the teacher's live screen: 60 students (scripted HTTP and
-// WebSocket clients) join and each save a choice within about 2 s. Reports the
-// time from each live event's arrival in the page to the count it changes on
+// A burst on the teacher's live screen: 200 students (scripted HTTP and
+// WebSocket clients) in three runs of two classes join and each save a choice
+// within about 5 s; the page shows one run, of 100 of them. Reports the time
+// from each live event's arrival in the page to the count it changes on
 // screen, the longest main-thread task, and whether the final counts are exact.
 import WebSocket from 'ws';
 
-const students = 60;
+// The run on screen: 王芳's class 七年级(1)班.
+const students = 100;
+// Two more runs at once: 李明's 八年级(1)班 and a class added for 陈老师.
+const otherRuns = [
+  { teacherId: 't1002', classInfoId: 'c801', students: 50 },
+  { teacherId: 't1003', classInfoId: null, students: 50 },
+];
+const burstWindowMs = 4000;
+const latencyBudgetMs = 50;
 
 const pct = (list, p) => {
   if (list.length === 0) return NaN;
@@ -28,6 +37,11 @@ export default async function burst(ctx) {
   const seeded = 30;
   const extra = (await ctx.control('add-students', { classInfoId: 'c701', count: students - seeded })).datas;
   const ids = [...Array.from({ length: seeded }, (_, i) => `s701${String(i + 1).padStart(2, '0')}`), ...extra];
+  const otherIds = [];
+  for (const run of otherRuns) {
+    run.classInfoId ??= (await ctx.control('add-class', { teacherId: run.teacherId })).datas;
+    otherIds.push(...(await ctx.control('add-students', { classInfoId: run.classInfoId, count: run.students })).datas);
+  }
 
   const page = await ctx.newPhonePage();
   await page.addInitScript(() => {
@@ -60,6 +74,10 @@ export default async function burst(ctx) {
   await page.getByRole('button', { name: '登录' }).click();
   await page.waitForURL(/teacher-home\/class-begin/);
   await page.goto(`${ctx.baseURL}/#/teacher-home/classroom-assessment`);
+  let startedWith = null;
+  page.on('request', (request) => {
+    if (request.url().includes('/classroomTest/get-invite-code')) startedWith = request.postDataJSON();
+  });
   await page.getByRole('button', { name: '开始检测' }).first().click();
   await page.getByRole('button', { name: '七年级(1)班' }).click();
   await page.locator('.ant-modal').getByRole('button', { name: '开始检测' }).click();
@@ -84,8 +102,18 @@ export default async function burst(ctx) {
     watch('answer-situation-panel', 'situation');
   });
 
+  // The other runs: their teachers start them through the API with the page's paper.
+  const paperId = startedWith?.workbookId;
+  const otherCodes = [];
+  for (const run of otherRuns) {
+    const token = (await ctx.control('session', { userId: run.teacherId })).datas.loginToken;
+    const started = await call(ctx, 'POST', '/pemo-edu-it-system/classroomTest/get-invite-code', token, { classInfoId: run.classInfoId, workbookId: paperId });
+    for (let i = 0; i < run.students; i++) otherCodes.push(started.inviteCode);
+  }
+  const everyone = [...ids.map((userId) => ({ userId, code })), ...otherIds.map((userId, i) => ({ userId, code: otherCodes[i] }))];
+
   // The students: a session and a live socket each, then join and save a choice.
-  const sessions = await Promise.all(ids.map((userId) => ctx.control('session', { userId }).then((r) => r.datas.loginToken)));
+  const sessions = await Promise.all(everyone.map(({ userId }) => ctx.control('session', { userId }).then((r) => r.datas.loginToken)));
   const sockets = await Promise.all(
     sessions.map(
       (token) =>
@@ -102,8 +130,9 @@ export default async function burst(ctx) {
   const started = Date.now();
   await Promise.all(
     sessions.map(async (token, i) => {
-      await new Promise((r) => setTimeout(r, Math.floor((i / sessions.length) * 1500)));
-      const run = (await call(ctx, 'GET', `/pemo-edu-it-system/classroomTest/checkout-invite-code?inviteCode=${code}`, token)).workbookClassInfoId;
+      await new Promise((r) => setTimeout(r, Math.floor((i / sessions.length) * burstWindowMs)));
+      const run = (await call(ctx, 'GET', `/pemo-edu-it-system/classroomTest/checkout-invite-code?inviteCode=${everyone[i].code}`, token))
+        .workbookClassInfoId;
       const sheet = await call(ctx, 'GET', `/pemo-edu-it-system/classroomTest/join-in-test?workbookClassInfoId=${encodeURIComponent(run)}`, token);
       const topics = await call(ctx, 'POST', '/pemo-edu-it-system/classroomTest/list-onclass-test-workbook-topics', token, {
         workbookStudentAnswerId: sheet,
@@ -139,11 +168,14 @@ export default async function burst(ctx) {
       .filter((n) => !Number.isNaN(n));
   const joins = latency('classroomTest-joinInCount', 'online');
   const saves = latency('classroomTest-sortWorkbookTest', 'situation');
-  const fmt = (list) => `p50 ${pct(list, 50).toFixed(0)} ms, p95 ${pct(list, 95).toFixed(0)} ms (${list.length} events)`;
-  console.log(`  ${students} students joined and saved a choice in ${burstMs} ms`);
+  const fmt = (list) => {
+    const p95 = pct(list, 95);
+    return `p50 ${pct(list, 50).toFixed(0)} ms, p95 ${p95.toFixed(0)} ms (budget <= ${latencyBudgetMs} ms${p95 > latencyBudgetMs ? ', OVER' : ''}; ${list.length} events)`;
+  };
+  console.log(`  ${everyone.length} students in ${otherRuns.length + 1} runs joined and saved a choice in ${burstMs} ms; ${students} of them in the run on screen`);
   console.log(`  join event -> "在线" on screen: ${fmt(joins)}`);
   console.log(`  choice event -> answer situation on screen: ${fmt(saves)}`);
   // The long-task observer reports only tasks over 50 ms.
-  console.log(`  longest main-thread task: ${longest > 0 ? `${longest.toFixed(0)} ms` : 'none over 50 ms'}`);
+  console.log(`  longest main-thread task: ${longest > 0 ? `${longest.toFixed(0)} ms (budget: none over 50 ms, OVER)` : 'none over 50 ms (budget: none over 50 ms)'}`);
   console.log(`  final "在线": ${online} (expected ${students}) ${Number(online) === students ? 'exact' : 'NOT EXACT'}`);
 }

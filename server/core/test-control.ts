@@ -40,8 +40,12 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext) {
     const klass = ctx.school.classes.find((c) => c.id === classInfoId);
     const n = Number(count);
     if (!klass || !Number.isInteger(n) || n < 1 || n > 500) return reply.send(refuse('班级或人数不对', ResultCode.badInput));
-    const like = ctx.school.students.find((s) => s.classInfoId === klass.id);
-    if (!like) return reply.send(refuse('班级没有学生', ResultCode.badInput));
+    // A class made by add-class has no student yet: copy one of its school's.
+    const template =
+      ctx.school.students.find((s) => s.classInfoId === klass.id) ??
+      ctx.school.students.find((s) => ctx.school.classes.some((c) => c.id === s.classInfoId && c.orgId === klass.orgId));
+    if (!template) return reply.send(refuse('班级没有学生', ResultCode.badInput));
+    const like = { ...template, classInfoId: klass.id };
     const added: string[] = [];
     const start = ctx.school.students.filter((s) => s.classInfoId === klass.id).length;
     for (let i = 1; i <= n; i++) {
@@ -50,6 +54,19 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext) {
       added.push(`s${number}`);
     }
     return ok(added);
+  });
+
+  // One more class for a teacher, so that load figures can run several tests at once.
+  app.post(`${testControlPrefix}/add-class`, { config: { public: true } }, async (request, reply) => {
+    const { teacherId } = (request.body ?? {}) as { teacherId?: unknown };
+    const teacher = ctx.school.teachers.find((t) => t.id === teacherId);
+    const like = ctx.school.classes.find((c) => c.orgId === teacher?.orgId);
+    if (!teacher || !like) return reply.send(refuse('没有这个老师', ResultCode.badInput));
+    const n = ctx.school.classes.filter((c) => c.id.startsWith('c9')).length + 1;
+    const klass = { ...like, id: `c9${String(n).padStart(2, '0')}`, classAliasName: `加测${n}班`, headTeacherId: teacher.id };
+    ctx.school.classes.push(klass);
+    teacher.classInfoIds.push(klass.id);
+    return ok(klass.id);
   });
 
   app.get(`${testControlPrefix}/live-log`, { config: { public: true } }, async () => ok(ctx.hub.log));
