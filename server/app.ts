@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -26,8 +26,18 @@ export interface BuiltServer {
   ctx: ServerContext;
 }
 
+/** The certificate and key named by the settings; none when neither is named. */
+export function tlsOptions(settings: ServerSettings): { cert: Buffer; key: Buffer } | null {
+  const { tlsCertFile, tlsKeyFile } = settings;
+  if (!tlsCertFile && !tlsKeyFile) return null;
+  if (!tlsCertFile || !tlsKeyFile) throw new Error('TLS needs both VELKO_TLS_CERT and VELKO_TLS_KEY');
+  return { cert: readFileSync(tlsCertFile), key: readFileSync(tlsKeyFile) };
+}
+
 export async function buildServer(settings: ServerSettings): Promise<BuiltServer> {
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  const https = tlsOptions(settings);
+  // The one `Fastify` call keeps the instance's type whether or not it speaks TLS.
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, ...(https ? { https } : {}) }) as unknown as FastifyInstance;
   const sessions = new Sessions();
   const ctx: ServerContext = {
     settings,
@@ -36,7 +46,7 @@ export async function buildServer(settings: ServerSettings): Promise<BuiltServer
     school: seedSchool(settings),
     onReset: [],
     reset() {
-      ctx.hub.dropAll();
+      ctx.hub.clear();
       ctx.sessions.clear();
       ctx.hub.log.length = 0;
       ctx.school = seedSchool(settings);

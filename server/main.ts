@@ -11,7 +11,8 @@ const shownHost = settings.listenHost === '0.0.0.0' ? '127.0.0.1' : settings.lis
 const teacher = ctx.school.teachers[0];
 const student = ctx.school.students[0];
 const klass = ctx.school.classes.find((c) => c.id === student.classInfoId);
-console.log(`velko stand-in school server: http://${shownHost}:${port}/${settings.testMode ? '  [test mode]' : ''}`);
+const scheme = settings.tlsCertFile ? 'https' : 'http';
+console.log(`velko stand-in school server: ${scheme}://${shownHost}:${port}/${settings.testMode ? '  [test mode]' : ''}`);
 console.log(`  school   ${ctx.school.orgName}`);
 console.log(`  teacher  ${teacher.username} (or phone ${teacher.mobile}) / password ${settings.teacherPassword}`);
 console.log(`  student  ${student.studentName}, ${klass?.classAliasName} / password ${settings.studentPassword}`);

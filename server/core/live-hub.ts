@@ -17,6 +17,14 @@ export interface SentEvent {
 
 const noAudience: LiveAudience = { studentsOfClass: () => [], teacherOfRun: () => null };
 
+/** How long, and how many, events are kept for a user with no open socket. */
+export const heldEventLimits = { ageMs: 3 * 60_000, count: 50 } as const;
+
+interface HeldEvent {
+  at: number;
+  text: string;
+}
+
 /**
  * The live link's server side: sockets are bound to the user of the token in
  * their latest hello; events go to every socket bound to the target users.
@@ -24,10 +32,19 @@ const noAudience: LiveAudience = { studentsOfClass: () => [], teacherOfRun: () =
 export class LiveHub {
   private userOf = new Map<WebSocket, string | null>();
   private audience: LiveAudience = noAudience;
+  /**
+   * Events sent to a user while none of the user's sockets was open (a phone
+   * whose network blinked), sent after the user's next hello so that the end
+   * of a test is not lost. Bounded in age and number.
+   */
+  private held = new Map<string, HeldEvent[]>();
   /** Every event sent, newest last; for tests and the test-mode control. */
   readonly log: SentEvent[] = [];
 
-  constructor(private sessions: Sessions) {}
+  constructor(
+    private sessions: Sessions,
+    private now: () => number = () => Date.now(),
+  ) {}
 
   setAudience(audience: LiveAudience) {
     this.audience = audience;
@@ -54,6 +71,25 @@ export class LiveHub {
     this.userOf.set(socket, user ? user.userId : null);
     // Answered so the app's silence timer restarts; it carries no action code.
     socket.send(JSON.stringify({ topic: 'pemo-edu-websocket', tags: 'SAY_HELLO', code: '0000', bound: !!user }));
+    if (user) this.sendHeld(user.userId, socket);
+  }
+
+  private hold(userId: string, text: string) {
+    const events = this.fresh(userId);
+    events.push({ at: this.now(), text });
+    if (events.length > heldEventLimits.count) events.splice(0, events.length - heldEventLimits.count);
+    this.held.set(userId, events);
+  }
+
+  private fresh(userId: string): HeldEvent[] {
+    const oldest = this.now() - heldEventLimits.ageMs;
+    return (this.held.get(userId) ?? []).filter((e) => e.at >= oldest);
+  }
+
+  private sendHeld(userId: string, socket: WebSocket) {
+    const events = this.fresh(userId);
+    this.held.delete(userId);
+    for (const e of events) socket.send(e.text);
   }
 
   /** Sends one live event; returns the number of sockets it went out on. */
@@ -64,12 +100,15 @@ export class LiveHub {
     let count = 0;
     for (const userId of users) {
       this.log.push({ userId, actionCode, actionParam: param });
+      let sent = 0;
       for (const [socket, bound] of this.userOf) {
         if (bound === userId && socket.readyState === socket.OPEN) {
           socket.send(text);
-          count++;
+          sent++;
         }
       }
+      if (sent === 0) this.hold(userId, text);
+      count += sent;
     }
     return count;
   }
@@ -83,6 +122,12 @@ export class LiveHub {
   dropAll() {
     for (const socket of this.userOf.keys()) socket.terminate();
     this.userOf.clear();
+  }
+
+  /** Forgets the held events too (a reset of the school). */
+  clear() {
+    this.dropAll();
+    this.held.clear();
   }
 
   private usersOf(target: LiveTarget): string[] {

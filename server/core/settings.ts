@@ -19,6 +19,9 @@ export interface ServerSettings {
   studentPassword: string;
   /** The captcha digits in test mode. */
   testCaptcha: string;
+  /** PEM files of the certificate and its key: with both, the server speaks only https and wss. */
+  tlsCertFile: string;
+  tlsKeyFile: string;
 }
 
 export const settingDefaults = {
@@ -42,6 +45,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     teacherPassword: env.VELKO_TEACHER_PASSWORD ?? settingDefaults.teacherPassword,
     studentPassword: env.VELKO_STUDENT_PASSWORD ?? settingDefaults.studentPassword,
     testCaptcha: env.VELKO_TEST_CAPTCHA ?? settingDefaults.testCaptcha,
+    tlsCertFile: env.VELKO_TLS_CERT ?? '',
+    tlsKeyFile: env.VELKO_TLS_KEY ?? '',
   };
 }
 

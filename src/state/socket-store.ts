@@ -1,6 +1,6 @@
 import { action, actionBound, makeObservable, observable, observableRef } from 'mobx';
 import { BaseStore, type StoreInit } from './base-store';
-import { serverHost } from '../net/address';
+import { liveUrl } from '../net/address';
 import { UserSession } from '../login/user-session';
 import { dispatchLiveEvent, type SocketEvent } from './live-dispatch';
 
@@ -81,7 +81,7 @@ function createHeartCheck(closed: (socket: WebSocket) => void = () => {}): Heart
 
 /** `Socket`: the one live link to the server, kept open for the whole app run. */
 export class SocketStore extends BaseStore {
-  url = `ws://${serverHost}/websocket/ws`;
+  url = liveUrl;
   ws: WebSocket | null = null;
   SocketType = false;
   SmallWindow = false;
