@@ -58,6 +58,8 @@ describe('upload and stored files', () => {
     expect(url).toMatch(/^\/files\/[0-9a-f]{32}\.png$/);
     const withToken = await fetch(`${srv.base}${url}?token=${encodeURIComponent(loginToken)}`);
     expect(withToken.status).toBe(200);
+    expect(withToken.headers.get('content-type')).toBe('image/png');
+    expect(withToken.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await withToken.arrayBuffer())).toEqual(png);
     expect((await fetch(`${srv.base}${url}`)).status).toBe(401);
     expect((await fetch(`${srv.base}${url}?token=bad`)).status).toBe(401);
@@ -68,11 +70,21 @@ describe('upload and stored files', () => {
     ['another field name', 'ok', new Blob([png], { type: 'image/png' }), 'file', '4000'],
     ['a type that is not a picture', 'ok', new Blob(['#!/bin/sh'], { type: 'text/x-sh' }), 'files', '4000'],
     ['a file over the limit', 'ok', new Blob([new Uint8Array(4096)], { type: 'image/jpeg' }), 'files', '4000'],
+    ['a page declared as a picture', 'ok', new Blob(['<html><script>alert(1)</script></html>'], { type: 'image/png' }), 'files', '4000'],
+    ['an SVG declared as a picture', 'ok', new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], { type: 'image/gif' }), 'files', '4000'],
+    ['bytes of no known kind', 'ok', new Blob([new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8])], { type: 'image/webp' }), 'files', '4000'],
   ])('refuses %s', async (_label, token, blob, field, code) => {
     const t = token === 'ok' ? srv.ctx.sessions.issue({ userId: 's70102', role: 2 }).loginToken : null;
     const reply = await upload(t, blob, field);
     expect(reply.code).toBe(code);
     expect(reply.msg).toBeTruthy();
+  });
+
+  it('stores a picture by what its bytes are, not by its declared type', async () => {
+    const { loginToken } = srv.ctx.sessions.issue({ userId: 's70101', role: 2 });
+    const reply = await upload(loginToken, new Blob([png], { type: 'image/jpeg' }), 'files', 'photo.jpg');
+    expect(reply.code).toBe('0000');
+    expect(reply.datas[0].url).toMatch(/\.png$/);
   });
 
   it('never serves a name that could leave the upload folder', async () => {

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
+import fastifyRateLimit from '@fastify/rate-limit';
 import { Refusal, ResultCode, loginEndedMsg, refuse } from './core/envelope.js';
 import { tokenOf, type ServerContext } from './core/context.js';
 import { LiveHub } from './core/live-hub.js';
@@ -59,6 +60,8 @@ export async function buildServer(settings: ServerSettings): Promise<BuiltServer
 
   await app.register(fastifyMultipart);
   await app.register(fastifyWebsocket);
+  // Limits apply where an area asks for them (the sign-in), not to every route.
+  await app.register(fastifyRateLimit, { global: false });
 
   app.addHook('onRequest', async (request, reply) => {
     const token = tokenOf(request);

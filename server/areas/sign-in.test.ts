@@ -1,9 +1,9 @@
 import forge from 'node-forge';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { call, startTestServer, useTestServer, type RunningServer } from '../test-helpers.js';
 import { contentOf } from '../domain/runs.js';
 import { allWorkbooks } from '../domain/workbooks.js';
-import { signInPaths as p } from './sign-in.js';
+import { heldCaptchaDigits, signInLimits, signInPaths as p } from './sign-in.js';
 
 interface Env<T = Record<string, unknown>> {
   code: string;
@@ -60,12 +60,15 @@ describe('teacher sign-in', () => {
     expect(srv.ctx.sessions.resolve(first.datas!.loginToken)).not.toBeNull();
   });
 
-  it('the captcha picture is an SVG of the test digits', async () => {
+  it('the captcha picture is an SVG of outlines and noise that holds no text to read off', async () => {
     const res = await fetch(`${srv.base}${p.captchaImage}?userName=wanglaoshi&_=1`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('image/svg+xml');
     const svg = await res.text();
-    expect([...svg.matchAll(/>(\d)<\/text>/g)].map((m) => m[1]).join('')).toBe('1234');
+    expect(heldCaptchaDigits(srv.ctx, 'wanglaoshi')).toBe('1234');
+    expect(svg).not.toMatch(/<text|font-family|1234/);
+    // Four digit outlines and the noise lines, each a path of its own.
+    expect([...svg.matchAll(/<path /g)].length).toBeGreaterThanOrEqual(4 + 3);
   });
 });
 
@@ -75,25 +78,33 @@ describe('captcha outside test mode', () => {
     live = await startTestServer({ testMode: false });
   });
   afterAll(() => live.close());
-  const signIn = (numberX: string) =>
-    call<Env>(live.base, 'POST', p.byUserName, { body: { username: 'wanglaoshi', password: 'Teacher@123', numberX } }).then((r) => r.body);
+  beforeEach(() => live.ctx.reset());
+  const signIn = (numberX: string, password = 'Teacher@123') =>
+    call<Env>(live.base, 'POST', p.byUserName, { body: { username: 'wanglaoshi', password, numberX } }).then((r) => r.body);
+  // The digits a person reads off a new picture.
+  const fresh = async () => {
+    await (await fetch(`${live.base}${p.captchaImage}?userName=wanglaoshi`)).text();
+    return heldCaptchaDigits(live.ctx, 'wanglaoshi')!;
+  };
 
   it('no picture fetched: "1003"; wrong digits: "10002003"; the right ones sign in', async () => {
     expect((await signIn('1234')).code).toBe('1003');
-    const svg = await (await fetch(`${live.base}${p.captchaImage}?userName=wanglaoshi`)).text();
-    const digits = [...svg.matchAll(/>(\d)<\/text>/g)].map((m) => m[1]).join('');
+    const digits = await fresh();
     expect(digits).toMatch(/^\d{4}$/);
     expect((await signIn('x')).code).toBe('10002003');
     expect((await signIn(digits)).code).toBe('1003'); // a wrong try used that picture up
-    const again = await (await fetch(`${live.base}${p.captchaImage}?userName=wanglaoshi`)).text();
-    expect((await signIn([...again.matchAll(/>(\d)<\/text>/g)].map((m) => m[1]).join(''))).code).toBe('0000');
+    expect((await signIn(await fresh())).code).toBe('0000');
+  });
+
+  it('a picture is good for one attempt only, also when its digits were right and the password wrong', async () => {
+    const digits = await fresh();
+    expect(await signIn(digits, 'wrong-password')).toMatchObject({ code: '9999', msg: '用户名或密码错误' });
+    // Guessing passwords under one picture ends at the first try.
+    expect((await signIn(digits)).code).toBe('1003');
+    expect((await signIn(digits, 'another-guess')).code).toBe('1003');
   });
 
   it('takes the same digits again for the repeat after "userOnLine"', async () => {
-    const fresh = async () => {
-      const svg = await (await fetch(`${live.base}${p.captchaImage}?userName=wanglaoshi`)).text();
-      return [...svg.matchAll(/>(\d)<\/text>/g)].map((m) => m[1]).join('');
-    };
     expect((await signIn(await fresh())).code).toBe('0000');
     const digits = await fresh();
     const form = { username: 'wanglaoshi', password: 'Teacher@123', numberX: digits, remember: true };
@@ -154,5 +165,53 @@ describe('refresh, sign-out and ended logins', () => {
     expect((await get(p.logout)).code).toBe('0000');
     // after the sign-out the same user signs in without userOnLine
     expect((await teacher()).datas!.userOnLine).toBe(false);
+  });
+});
+
+describe('failed sign-ins are limited per account and per client address', () => {
+  const tooMany = { code: '4290', msg: '登录失败次数过多，请几分钟后再试' };
+  const wrongTeacher = (username = 'wanglaoshi') => teacher({ username, password: 'wrong' });
+  const wrongStudent = async (studentClassNumber = '70101') =>
+    post(p.studentLogin, { classInfoId: 'c701', studentClassNumber, password: await encrypt('000000') });
+  const wrongCode = (studentClassNumber = '70101') =>
+    post(p.inviteCode, { inviteCode: 'ZZZZ', classInfoId: 'c701', studentClassNumber, userOnLine: true });
+
+  it.each([
+    ['a teacher', () => wrongTeacher(), () => teacher()],
+    ['a student', () => wrongStudent(), async () => post(p.studentLogin, { classInfoId: 'c701', studentClassNumber: '70101', password: await encrypt('123456') })],
+    ['an invite code', () => wrongCode(), async () => wrongStudent()],
+  ] as Array<[string, () => Promise<Env<unknown>>, () => Promise<Env<unknown>>]>)(
+    'past the limit %s is refused with a clear message, even with the right password',
+    async (_label, fail, right) => {
+      for (let i = 0; i < signInLimits.perAccount; i++) expect((await fail()).code).not.toBe(tooMany.code);
+      expect(await fail()).toMatchObject(tooMany);
+      expect(await right()).toMatchObject(tooMany);
+    },
+  );
+
+  it('counts failures only: sign-ins that go through give their slot back', async () => {
+    for (let round = 0; round < signInLimits.perAccount * 2; round++) {
+      expect((await teacher()).code).toBe('0000');
+      await get(p.logout);
+    }
+    for (let i = 0; i < signInLimits.perAccount - 1; i++) await wrongTeacher();
+    expect((await teacher()).code).toBe('0000');
+  });
+
+  it('one account locked leaves the others alone, until one address has failed too often', async () => {
+    for (let i = 0; i <= signInLimits.perAccount; i++) await wrongTeacher();
+    expect((await teacher({ username: 'lilaoshi', password: 'wrong' })).code).toBe('9999');
+    const numbers = Array.from({ length: signInLimits.perAddress }, (_, i) => `7010${i}`);
+    let refused = 0;
+    for (const n of numbers) if ((await wrongCode(n)).code === tooMany.code) refused += 1;
+    expect(refused).toBeGreaterThan(0);
+    expect(await wrongStudent('70109')).toMatchObject(tooMany);
+  });
+
+  it('a reset of the school starts the counts afresh', async () => {
+    for (let i = 0; i <= signInLimits.perAccount; i++) await wrongTeacher();
+    expect(await teacher()).toMatchObject(tooMany);
+    srv.ctx.reset();
+    expect((await teacher()).code).toBe('0000');
   });
 });

@@ -1,6 +1,8 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createRequire } from 'node:module';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import forge from 'node-forge';
+import type { ConfigObject } from 'svg-captcha';
 import type { ServerContext } from '../core/context.js';
 import { ok, Refusal, ResultCode } from '../core/envelope.js';
 import { verifyPassword } from '../core/passwords.js';
@@ -27,7 +29,11 @@ export const signInMsgs = {
   studentRefused: '学号或密码错误',
   inviteRefused: '邀请码错误',
   refreshRefused: '登录已过期，请重新登录',
+  tooManyFailures: '登录失败次数过多，请几分钟后再试',
 } as const;
+
+/** Failed sign-ins allowed per account and per client address within the window. */
+export const signInLimits = { perAccount: 5, perAddress: 30, windowMs: 5 * 60_000 } as const;
 
 const captchaLifetimeMs = 5 * 60_000;
 const open = { config: { public: true } };
@@ -72,28 +78,17 @@ function newDigits(ctx: ServerContext): string {
   return digits;
 }
 
-const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+// The library's own entry draws given text; its typings name only the random one.
+const drawCaptcha = createRequire(import.meta.url)('svg-captcha') as (text: string, options?: ConfigObject) => string;
 
-/** A small SVG picture of the digits with some noise. */
+/** The digits drawn as outlines among noise lines: no text a script could read off the picture. */
 export function captchaSvg(digits: string): string {
-  const width = 100;
-  const height = 40;
-  const parts: string[] = [];
-  for (let i = 0; i < 5; i++) {
-    parts.push(
-      `<line x1="${randomInt(width)}" y1="${randomInt(height)}" x2="${randomInt(width)}" y2="${randomInt(height)}" stroke="#${randomInt(0x888888, 0xcccccc).toString(16)}" stroke-width="1"/>`,
-    );
-  }
-  const step = width / (digits.length + 1);
-  [...digits].forEach((d, i) => {
-    const x = Math.round(step * (i + 1));
-    const y = 28 + randomInt(-3, 4);
-    const angle = randomInt(-20, 21);
-    parts.push(
-      `<text x="${x}" y="${y}" font-size="24" font-family="monospace" font-weight="bold" fill="#2f4f6f" text-anchor="middle" transform="rotate(${angle} ${x} ${y})">${escapeXml(d)}</text>`,
-    );
-  });
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="#f4f6f8"/>${parts.join('')}</svg>`;
+  return drawCaptcha(digits, { width: 100, height: 40, fontSize: 40, noise: 3, color: true, background: '#f4f6f8' });
+}
+
+/** The captcha digits held for a user name, for tests that must read a picture as a person would. */
+export function heldCaptchaDigits(ctx: ServerContext, userName: string): string | undefined {
+  return states.get(ctx)?.captchas.get(userName)?.digits;
 }
 
 function findTeacher(ctx: ServerContext, name: string): TeacherAccount | undefined {
@@ -148,8 +143,54 @@ function signIn(ctx: ServerContext, state: SignInState, user: SessionUser, repea
 
 const truthy = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1';
 
+type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+
+/**
+ * Failed sign-ins counted per account and per client address: each attempt
+ * takes a slot, a sign-in that goes through gives its slots back. Past either
+ * limit every attempt is refused until the window has passed. A reset of the
+ * school starts every count afresh.
+ */
+function signInGuard(app: FastifyInstance, ctx: ServerContext) {
+  let generation = 0;
+  ctx.onReset.push(() => {
+    generation += 1;
+  });
+  const window = { timeWindow: signInLimits.windowMs };
+  const byAddress = app.createRateLimit({ ...window, max: signInLimits.perAddress, keyGenerator: (r) => `${generation}|ip|${r.ip}` });
+  const accountLimiter = (name: string, accountOf: (body: Record<string, unknown>) => string) =>
+    app.createRateLimit({
+      ...window,
+      max: signInLimits.perAccount,
+      keyGenerator: (r) => `${generation}|${name}|${accountOf(bodyOf(r))}`,
+    });
+  const studentAccount = (body: Record<string, unknown>) =>
+    `${plainText(body.classInfoId, 64).trim()}|${plainText(body.studentClassNumber, 32).trim()}`;
+  const limiters = {
+    teacher: accountLimiter('teacher', (body) => plainText(body.username, 64).trim().toLowerCase()),
+    student: accountLimiter('student', studentAccount),
+  };
+
+  return async function guarded<T>(
+    request: FastifyRequest,
+    account: keyof typeof limiters,
+    attempt: () => Promise<T>,
+  ): Promise<T> {
+    const own: Limiter = limiters[account];
+    const [mine, fromHere] = await Promise.all([own(request), byAddress(request)]);
+    const exceeded = (limit: typeof mine) => !limit.isAllowed && limit.isExceeded;
+    if (exceeded(mine) || exceeded(fromHere)) {
+      throw new Refusal(signInMsgs.tooManyFailures, ResultCode.tooManyAttempts);
+    }
+    const result = await attempt();
+    await Promise.all([own(request, { refund: true }), byAddress(request, { refund: true })]);
+    return result;
+  };
+}
+
 export function registerSignIn(app: FastifyInstance, ctx: ServerContext) {
   const state = stateOf(ctx);
+  const guarded = signInGuard(app, ctx);
 
   catalogueScope(app, (scope) => {
     scope.get(signInPaths.captchaImage, open, async (request, reply: FastifyReply) => {
@@ -164,22 +205,25 @@ export function registerSignIn(app: FastifyInstance, ctx: ServerContext) {
       const username = plainText(body.username, 64).trim();
       const password = plainText(body.password, 128);
       const numberX = plainText(body.numberX, 16).trim();
-      // The captcha first: in test mode its digits are always `testCaptcha`.
       const held = state.captchas.get(username);
-      const live = held && held.expiresAt > Date.now() ? held : undefined;
-      const expected = live?.digits ?? (ctx.settings.testMode ? ctx.settings.testCaptcha : undefined);
-      if (!expected) throw new Refusal(signInMsgs.captchaExpired, ResultCode.captchaFailed);
-      if (numberX !== expected) {
-        state.captchas.delete(username);
-        throw new Refusal(signInMsgs.captchaWrong, ResultCode.captchaWrong);
-      }
-      const teacher = findTeacher(ctx, username);
-      if (!teacher || !verifyPassword(password, teacher.passwordHash)) throw new Refusal(signInMsgs.teacherRefused);
-      const repeated = truthy(body.userOnLine);
-      // The app answers userOnLine by sending this same form again, digits and all: the captcha stays good for that.
-      if (!repeated && isOnline(ctx, state, teacher.id)) return ok({ userOnLine: true });
+      // Every attempt uses the picture up, whatever its outcome; only the
+      // "signed in elsewhere" answer keeps it for the repeat of the same form.
       state.captchas.delete(username);
-      return signIn(ctx, state, { userId: teacher.id, role: 1 }, true);
+      return guarded(request, 'teacher', async () => {
+        // The captcha first: in test mode its digits are always `testCaptcha`.
+        const live = held && held.expiresAt > Date.now() ? held : undefined;
+        const expected = live?.digits ?? (ctx.settings.testMode ? ctx.settings.testCaptcha : undefined);
+        if (!expected) throw new Refusal(signInMsgs.captchaExpired, ResultCode.captchaFailed);
+        if (numberX !== expected) throw new Refusal(signInMsgs.captchaWrong, ResultCode.captchaWrong);
+        const teacher = findTeacher(ctx, username);
+        if (!teacher || !verifyPassword(password, teacher.passwordHash)) throw new Refusal(signInMsgs.teacherRefused);
+        const repeated = truthy(body.userOnLine);
+        if (!repeated && isOnline(ctx, state, teacher.id)) {
+          if (live) state.captchas.set(username, live);
+          return ok({ userOnLine: true });
+        }
+        return signIn(ctx, state, { userId: teacher.id, role: 1 }, true);
+      });
     });
 
     scope.get(signInPaths.studentPublicModulus, open, async (request) => {
@@ -194,10 +238,12 @@ export function registerSignIn(app: FastifyInstance, ctx: ServerContext) {
       const body = bodyOf(request);
       const classInfoId = idText(body.classInfoId);
       const number = plainText(body.studentClassNumber, 32).trim();
-      const plain = decryptPassword(state, plainText(body.password, 2048));
-      const student = findStudent(ctx, classInfoId, number);
-      if (plain === null || !student || !verifyPassword(plain, student.passwordHash)) throw new Refusal(signInMsgs.studentRefused);
-      return signIn(ctx, state, { userId: student.id, role: 2 }, truthy(body.userOnLine));
+      return guarded(request, 'student', async () => {
+        const plain = decryptPassword(state, plainText(body.password, 2048));
+        const student = findStudent(ctx, classInfoId, number);
+        if (plain === null || !student || !verifyPassword(plain, student.passwordHash)) throw new Refusal(signInMsgs.studentRefused);
+        return signIn(ctx, state, { userId: student.id, role: 2 }, truthy(body.userOnLine));
+      });
     });
 
     scope.post(signInPaths.inviteCode, open, async (request) => {
@@ -205,11 +251,13 @@ export function registerSignIn(app: FastifyInstance, ctx: ServerContext) {
       const classInfoId = idText(body.classInfoId);
       const number = plainText(body.studentClassNumber, 32).trim();
       const code = plainText(body.inviteCode, 20).trim().toUpperCase();
-      const student = findStudent(ctx, classInfoId, number);
-      if (!student) throw new Refusal(signInMsgs.studentRefused);
-      const run = invitePattern.test(code) ? contentOf(ctx).runningTestWithCode(code) : undefined;
-      if (!run || run.classInfoId !== student.classInfoId) throw new Refusal(signInMsgs.inviteRefused);
-      return signIn(ctx, state, { userId: student.id, role: 2 }, body.userOnLine === undefined ? true : truthy(body.userOnLine));
+      return guarded(request, 'student', async () => {
+        const student = findStudent(ctx, classInfoId, number);
+        if (!student) throw new Refusal(signInMsgs.studentRefused);
+        const run = invitePattern.test(code) ? contentOf(ctx).runningTestWithCode(code) : undefined;
+        if (!run || run.classInfoId !== student.classInfoId) throw new Refusal(signInMsgs.inviteRefused);
+        return signIn(ctx, state, { userId: student.id, role: 2 }, body.userOnLine === undefined ? true : truthy(body.userOnLine));
+      });
     });
 
     scope.post(signInPaths.refreshToken, open, async (request) => {

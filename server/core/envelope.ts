@@ -16,6 +16,7 @@ export const ResultCode = {
   notFound: '4040',
   forbidden: '4030',
   badInput: '4000',
+  tooManyAttempts: '4290',
 } as const;
 
 export function ok<T>(datas?: T, page?: Envelope['page']): Envelope<T> {

@@ -3,6 +3,7 @@ import { createReadStream } from 'node:fs';
 import { mkdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { fileTypeFromBuffer } from 'file-type';
 import { ok, refuse, ResultCode } from './envelope.js';
 import type { ServerContext } from './context.js';
 
@@ -42,7 +43,11 @@ export function registerUploads(app: FastifyInstance, ctx: ServerContext) {
       return reply.send(refuse(`文件不能超过 ${Math.round(ctx.settings.maxUploadBytes / 1024 / 1024)} MB`, ResultCode.badInput));
     }
     if (data.length === 0) return reply.send(refuse('文件为空', ResultCode.badInput));
-    const name = randomBytes(16).toString('hex') + ext;
+    // The declared type is the client's word; the bytes decide what is stored and how it is served.
+    const found = await fileTypeFromBuffer(data);
+    const storedExt = found ? allowed[found.mime] : undefined;
+    if (!storedExt) return reply.send(refuse('文件内容不是 JPG、PNG、GIF 或 WEBP 图片', ResultCode.badInput));
+    const name = randomBytes(16).toString('hex') + storedExt;
     await mkdir(ctx.settings.uploadDir, { recursive: true });
     await writeFile(path.join(ctx.settings.uploadDir, name), data);
     const url = storedFilePrefix + name;
@@ -64,6 +69,8 @@ export function registerUploads(app: FastifyInstance, ctx: ServerContext) {
       return reply.code(404).send(refuse('文件不存在', ResultCode.notFound));
     }
     reply.type(contentTypeOf[path.extname(name)] ?? 'application/octet-stream');
+    // A browser must not take a stored file for anything but its stated type.
+    reply.header('x-content-type-options', 'nosniff');
     return reply.send(createReadStream(file));
   });
 }
