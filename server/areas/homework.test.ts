@@ -191,7 +191,8 @@ describe('homework', () => {
     const sheet = c.sheetsOf(run).find((s) => s.studentId === 's70120')!;
     const wrong = c.wrongTopics(sheet, run);
     expect(wrong.length).toBeGreaterThan(0);
-    const chapter = { gradeId: 'g7', termCode: 'term_first', subjectId: 'sub-math', homeworkType: '2', pageSize: 10, pageNumber: 1 };
+    // The term's weekly homework comes first in the book: one large page holds the whole term.
+    const chapter = { gradeId: 'g7', termCode: 'term_first', subjectId: 'sub-math', homeworkType: '2', pageSize: 50, pageNumber: 1 };
     const book = await datas<{ items: { homeworkRecordId: string; wrongTopicNumber: number }[] }>(
       post('s70120', `${HW}list-error-recovery-homework`, { ...chapter, recoverErrorStatus: 0 }),
     );

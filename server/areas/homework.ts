@@ -146,6 +146,16 @@ export function registerHomework(app: FastifyInstance, ctx: ServerContext) {
     return reply.send(await readFile(path.join(imagesDir, name)));
   });
 
+  if (ctx.settings.testMode) {
+    // Test mode: the deadline of a class homework passes now, instead of waiting for it.
+    app.post('/__test/homework-deadline', { config: { public: true } }, async (request) => {
+      const run = content().run(Input.body(request).id('workbookClassInfoId', '作业'));
+      if (run.kind !== 'homework') throw new Refusal('该记录不是作业', ResultCode.badInput);
+      run.endsAt = Math.min(run.endsAt, content().now());
+      return ok(true);
+    });
+  }
+
   app.post(`${homeworkPath}publish-homework4class`, async (request) => {
     const user = requireTeacher(request);
     const input = Input.body(request);

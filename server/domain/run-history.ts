@@ -2,6 +2,7 @@ import type { Run, RunKind } from './run-types.js';
 import type { Content } from './runs.js';
 import { allItems, isChoice, workbookById } from './workbooks.js';
 import { lostScorePoints } from './workbooks.js';
+import { samplePhotoPath } from './sample-photos.js';
 
 /** Small repeatable random numbers, so the demo school looks the same at every start. */
 function randomFrom(seedText: string) {
@@ -74,7 +75,9 @@ function plant(content: Content, past: PastRun): Run | undefined {
     }
     sheet.handedIn = true;
     sheet.handedInAt = past.startsAt + 5 * 60_000;
-    sheet.photos = past.photosOf?.(student.id) ?? [];
+    // Homework written work comes photographed unless the planting names the photos.
+    const demoPhotos = run.kind === 'homework' && allItems(workbook).some((i) => !isChoice(i.code)) ? [samplePhotoPath] : [];
+    sheet.photos = past.photosOf?.(student.id) ?? demoPhotos;
     sheet.confirmed = past.corrected(index);
   });
   return run;
@@ -140,6 +143,62 @@ export function seedHistory(content: Content) {
     description: '认真书写，拍照上传解答过程',
     answered: (i) => i >= 5 && i < 15,
     corrected: (i) => i >= 5 && i < 9,
+  });
+  // Weekly homework of the autumn term, all corrected: the lists run to more than one page.
+  const weekly = ['hw7102', 'hw7201', 'hw7101'];
+  const remarks = ['书写工整，步骤完整', '订正上周错题后完成', '限时 30 分钟独立完成', ''];
+  for (let week = 1; week <= 12; week++) {
+    const startsAt = at(2026, 9, 1 + 7 * week, 18, 0);
+    plant(content, {
+      kind: 'homework',
+      workbookId: weekly[week % weekly.length],
+      classInfoId: 'c701',
+      teacherId: 't1001',
+      startsAt,
+      endsAt: startsAt + 2 * day,
+      correctStatus: 1,
+      homeworkType: 2,
+      description: remarks[week % remarks.length],
+      answered: (i) => (i + week) % 9 !== 0,
+      corrected: all,
+    });
+  }
+  plant(content, {
+    kind: 'homework',
+    workbookId: 'hw7201',
+    classInfoId: 'c701',
+    teacherId: 't1001',
+    startsAt: now - 2 * 3600_000,
+    endsAt: now + 3 * day,
+    correctStatus: 1,
+    homeworkType: 2,
+    description: '第 2 题写出完整过程',
+    answered: (i) => i >= 2 && i < 6,
+    corrected: (i) => i >= 2 && i < 4,
+  });
+  plant(content, {
+    kind: 'homework',
+    workbookId: 'hw7101',
+    classInfoId: 'c702',
+    teacherId: 't1001',
+    startsAt: at(2026, 9, 2, 18, 0),
+    endsAt: at(2026, 9, 3, 8, 0),
+    correctStatus: 1,
+    homeworkType: 2,
+    answered: (i) => i < 24,
+    corrected: all,
+  });
+  plant(content, {
+    kind: 'homework',
+    workbookId: 'hw7201',
+    classInfoId: 'c702',
+    teacherId: 't1001',
+    startsAt: now - 3 * 3600_000,
+    endsAt: now + 2 * day,
+    correctStatus: 1,
+    homeworkType: 2,
+    answered: (i) => i < 6,
+    corrected: none,
   });
   plant(content, {
     kind: 'homework',

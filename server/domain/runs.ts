@@ -3,6 +3,7 @@ import type { ServerContext } from '../core/context.js';
 import { Refusal, ResultCode } from '../core/envelope.js';
 import { RunScores } from './run-scores.js';
 import { seedHistory } from './run-history.js';
+import { placeSamplePhotos } from './sample-photos.js';
 import type { AnswerSheet, Run } from './run-types.js';
 import { studentsOfClass, type StudentAccount } from './school.js';
 import { isChoice, itemsOf, type Workbook } from './workbooks.js';
@@ -188,6 +189,7 @@ export function contentOf(ctx: ServerContext): Content {
   if (!content) {
     const made = new Content(ctx);
     content = made;
+    placeSamplePhotos(ctx.settings.uploadDir);
     contents.set(ctx, made);
     seedHistory(made);
     ctx.onReset.push(() => made.reset());
