@@ -17,7 +17,8 @@ export interface ReachBottomProps {
 
 export const reachBottomStartMs = 500;
 
-function readPage(): ReachBottomReport {
+/** The view height, the content height and the scroll position of the page now. */
+export function readPage(): ReachBottomReport {
   const doc = document.documentElement;
   const bodyHeight = document.body.scrollHeight;
   return {
@@ -25,6 +26,11 @@ function readPage(): ReachBottomReport {
     contentHeight: bodyHeight || doc.scrollHeight,
     scrollTop: window.scrollY || doc.scrollTop || 0,
   };
+}
+
+/** Whether the bottom of the view lies within `offset` of the content's end. */
+export function isAtPageEnd(report: ReachBottomReport, offset = 50): boolean {
+  return report.viewHeight + report.scrollTop >= report.contentHeight - offset;
 }
 
 /** Shows its content and reports each pause in scrolling at the page end. */
@@ -40,7 +46,7 @@ export function ReachBottom({ children, onReachBottom, offset = 50, delay = 200 
     const test = () => {
       check = undefined;
       const report = readPage();
-      if (report.viewHeight + report.scrollTop >= report.contentHeight - latest.current.offset) {
+      if (isAtPageEnd(report, latest.current.offset)) {
         latest.current.onReachBottom?.(report);
       }
     };

@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { RequestTicket } from '../../common/latest-request';
+import type { HomeworkRecord, ReplyEnvelope } from '../../net/api';
+import { isAtPageEnd, readPage } from '../../ui/ReachBottom';
+import { useLatestRequest } from '../../ui/use-latest-request';
+
+export interface HomeworkPagesOptions<F> {
+  /** One page of the list under `form`, counted from 1. */
+  load: (form: F, page: number) => Promise<ReplyEnvelope<HomeworkRecord[]>>;
+  /** The student's tab empties its list when a page fails; the teacher's keeps what it shows. */
+  emptyOnFailure: boolean;
+  /** Distance from the page end that counts as the end, as `ReachBottom` uses it. */
+  endOffset?: number;
+}
+
+export interface HomeworkPagesState {
+  list: HomeworkRecord[];
+  isNoMore: boolean;
+  /** The first reply (or the end of the opening) has come. */
+  loaded: boolean;
+}
+
+interface FilterRun<F> {
+  ticket: RequestTicket;
+  form: F;
+  /** The page last asked for. */
+  page: number;
+  inFlight: boolean;
+  /** A page failed: only a scroll asks it again, never the screen-filling check. */
+  failed: boolean;
+}
+
+/**
+ * A homework list that grows by pages. Page 1 is asked at each filter; a
+ * reply (of any page) of a filter no longer current is dropped, and while a
+ * page is on its way the end of the scroll asks nothing more. When the rows
+ * do not fill the screen and the server has more, the next page is asked at
+ * once, since no scroll could reach the end.
+ */
+export function useHomeworkPages<F>({ load, emptyOnFailure, endOffset = 50 }: HomeworkPagesOptions<F>) {
+  const latest = useLatestRequest();
+  const [state, setState] = useState<HomeworkPagesState>({ list: [], isNoMore: false, loaded: false });
+  const run = useRef<FilterRun<F> | null>(null);
+  const isNoMore = useRef(false);
+  const options = useRef({ load, emptyOnFailure });
+  useEffect(() => {
+    options.current = { load, emptyOnFailure };
+  });
+
+  const fetchPage = useCallback(async (current: FilterRun<F>, page: number) => {
+    let reply: ReplyEnvelope<HomeworkRecord[]>;
+    try {
+      reply = await options.current.load(current.form, page);
+    } catch {
+      if (!current.ticket.isCurrent()) return;
+      current.inFlight = false;
+      current.failed = true;
+      current.page = page - 1; // the failed page can be asked again
+      if (options.current.emptyOnFailure) setState((s) => ({ ...s, list: [], loaded: true }));
+      else setState((s) => (s.loaded ? s : { ...s, loaded: true }));
+      return;
+    }
+    if (!current.ticket.isCurrent()) return;
+    current.inFlight = false;
+    current.failed = false;
+    const rows = Array.isArray(reply?.datas) ? reply.datas : null;
+    // A later page without rows changes nothing; page 1 always belongs to the new filter.
+    if (page > 1 && rows === null) return;
+    const noMore = !reply?.page?.hasNext;
+    isNoMore.current = noMore;
+    setState((s) => ({ list: page === 1 ? (rows ?? []) : [...s.list, ...(rows ?? [])], isNoMore: noMore, loaded: true }));
+  }, []);
+
+  /** Page 1 of a filter: every reply of an earlier filter is dropped from now on. */
+  const reload = useCallback(
+    (form: F) => {
+      const current: FilterRun<F> = { ticket: latest.begin(), form, page: 1, inFlight: true, failed: false };
+      run.current = current;
+      void fetchPage(current, 1);
+    },
+    [fetchPage, latest],
+  );
+
+  /** The next page of the current filter, unless none is left or one is already on its way. */
+  const loadMore = useCallback(() => {
+    const current = run.current;
+    if (!current || current.inFlight || isNoMore.current) return;
+    current.page += 1;
+    current.inFlight = true;
+    void fetchPage(current, current.page);
+  }, [fetchPage]);
+
+  /** Nothing was loaded and nothing will be: the opening stopped. */
+  const settle = useCallback(() => setState((s) => ({ ...s, loaded: true })), []);
+
+  useEffect(() => {
+    const current = run.current;
+    if (!state.loaded || state.isNoMore || !current || current.inFlight || current.failed) return;
+    if (isAtPageEnd(readPage(), endOffset)) loadMore();
+  }, [state, endOffset, loadMore]);
+
+  return { ...state, reload, loadMore, settle };
+}
