@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
 import type { HomeworkRecord } from '../../net/api';
@@ -46,7 +47,7 @@ function deferred<T>() {
 
 function renderTab(role: Role) {
   const stores = buildStoreRegistry();
-  stores.userStore.userInfo = (role === 'teacher' ? { role: 1, orgId: 'org1' } : { role: 2, classInfoId: 'c701' }) as never;
+  runInAction(() => (stores.userStore.userInfo = (role === 'teacher' ? { role: 1, orgId: 'org1' } : { role: 2, classInfoId: 'c701' }) as never));
   const path = role === 'teacher' ? '/teacher-home/homeworks' : '/student-home/homeworks';
   const props = screenPropsAt(path, '', role === 'teacher' ? '/teacher-home' : '/student-home');
   const Tab = role === 'teacher' ? HomeworkCorrectionTab : StudentHomeworkTab;
