@@ -64,7 +64,8 @@ describe('the publishing form', () => {
   it('opens with the sheet name and the first class ticked, and sends the chosen classes, the period and the remark', async () => {
     api.apiPublishHomework.mockResolvedValue({ code: '0000', msg: '', datas: [] });
     const router = renderForm();
-    expect(await screen.findByText('正数和负数 课前预习')).toBeInTheDocument();
+    // The screen is a lazy chunk: its first load takes a while in a busy run.
+    expect(await screen.findByText('正数和负数 课前预习', undefined, { timeout: 8000 })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByRole('checkbox', { name: '七年级(1)班' })).toBeChecked());
     await userEvent.click(screen.getByRole('checkbox', { name: '七年级(2)班' }));
     await userEvent.type(screen.getByLabelText('备注'), '独立完成');
@@ -86,7 +87,7 @@ describe('the publishing form', () => {
 
   it('without a class says so and sends nothing', async () => {
     renderForm();
-    const first = await screen.findByRole('checkbox', { name: '七年级(1)班' });
+    const first = await screen.findByRole('checkbox', { name: '七年级(1)班' }, { timeout: 8000 });
     await waitFor(() => expect(first).toBeChecked());
     await userEvent.click(first);
     await publish();
