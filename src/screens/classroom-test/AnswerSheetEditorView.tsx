@@ -24,7 +24,11 @@ export interface AnswerSheetEditorViewProps {
   /** Hands the sheet in without asking. */
   onSubmit: () => void;
   photos: readonly string[];
+  /** The title prefix of a sub-question by its position from 1; "2." by default, homework writes "(2).". */
+  subQuestionPrefix?: (position: number) => string;
 }
+
+const plainPosition = (position: number) => `${position}.`;
 
 function Options({ topic, questionId, checkValue, onCheckChange }: {
   topic: PreparedTopic;
@@ -46,7 +50,14 @@ function Options({ topic, questionId, checkValue, onCheckChange }: {
 }
 
 /** The answering design: index row, one slide per topic, answer photos and the pager with the hand-in checks. */
-export const AnswerSheetEditorView = observer(function AnswerSheetEditorView({ topics, header, onCheckChange, onSubmit, photos }: AnswerSheetEditorViewProps) {
+export const AnswerSheetEditorView = observer(function AnswerSheetEditorView({
+  topics,
+  header,
+  onCheckChange,
+  onSubmit,
+  photos,
+  subQuestionPrefix = plainPosition,
+}: AnswerSheetEditorViewProps) {
   const [currIndex, setCurrIndex] = useState(0);
   const carousel = useRef<CarouselRef>(null);
   const [carouselReady, setCarouselReady] = useState(false);
@@ -96,7 +107,7 @@ export const AnswerSheetEditorView = observer(function AnswerSheetEditorView({ t
               {Array.isArray(t.questions) &&
                 t.questions.map((q, qi) => (
                   <div key={q.id}>
-                    <QuestionTitle prefix={`${qi + 1}.`} title={q.question} />
+                    <QuestionTitle prefix={subQuestionPrefix(qi + 1)} title={q.question} />
                     {String(q.questionCode) === '1' && <Options topic={t} questionId={q.id} checkValue={q.checkValue} onCheckChange={onCheckChange} />}
                   </div>
                 ))}

@@ -13,12 +13,16 @@ interface QuestionPicks {
 
 export interface AnswerSheetState {
   homeworkInfo: WorkbookSummary<WorkbookDetailRecord> | null;
+  /** The sheet's header record as the server gave it. */
+  detail: WorkbookDetailRecord | null;
   homeworkQuestions: PreparedTopic[];
   questionGroup: QuestionGroupEntry[];
   loaded: boolean;
 }
 
-const empty: AnswerSheetState = { homeworkInfo: null, homeworkQuestions: [], questionGroup: [], loaded: false };
+const empty: AnswerSheetState = { homeworkInfo: null, detail: null, homeworkQuestions: [], questionGroup: [], loaded: false };
+
+const testHeader = (workbookStudentAnswerId: string) => apiGetWorkbookDetail({ workbookStudentAnswerId, workbookClassInfoId: '' });
 
 /**
  * The answering design's data: header, then topics and types, each choice saved
@@ -28,6 +32,8 @@ export function useAnswerSheet(
   workbookStudentAnswerId: string,
   studentStore: Pick<StudentStore, 'saveTopicAnswer'>,
   onHeader?: () => void,
+  /** The header request; homework asks one that gives an empty record for a reply without data. */
+  loadHeader: (workbookStudentAnswerId: string) => Promise<WorkbookDetailRecord> = testHeader,
 ) {
   const [state, setState] = useState<AnswerSheetState>(empty);
   const topicsRef = useRef<PreparedTopic[]>([]);
@@ -38,7 +44,7 @@ export function useAnswerSheet(
     (async () => {
       let detail: WorkbookDetailRecord;
       try {
-        detail = await apiGetWorkbookDetail({ workbookStudentAnswerId, workbookClassInfoId: '' });
+        detail = await loadHeader(workbookStudentAnswerId);
       } catch {
         return; // without the header nothing else is shown
       }
@@ -48,7 +54,7 @@ export function useAnswerSheet(
       const types = await getTopicTypes();
       if (!alive) return;
       const { homeworkQuestions, questionGroup } = prepareTopics(Array.isArray(topics) ? topics : [], types);
-      setState({ homeworkInfo: answerSheetSummary(detail), homeworkQuestions, questionGroup, loaded: true });
+      setState({ homeworkInfo: answerSheetSummary(detail), detail, homeworkQuestions, questionGroup, loaded: true });
     })();
     return () => {
       alive = false;
