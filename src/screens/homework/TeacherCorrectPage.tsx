@@ -1,5 +1,12 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import { Emptys } from '../../ui/Emptys';
+import { TitleBar } from '../../ui/TitleBar';
 
+/** Opened only by the placeholder student list; nothing gives it a sheet to correct. */
 export default function TeacherCorrectPage() {
-  return <ScreenPlaceholder title="批改" />;
+  return (
+    <div>
+      <TitleBar>批改</TitleBar>
+      <Emptys style={{ marginTop: '30vh' }} />
+    </div>
+  );
 }
