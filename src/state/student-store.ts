@@ -140,10 +140,16 @@ export class StudentStore extends BaseStore {
     return handIn;
   }
 
+  /** Resolves once the choices and photos of a sheet still on their way have settled. */
+  answersSettled(sheetId: string): Promise<void> {
+    const { StudentRightButtonPhoto: photos } = this.$getStores();
+    return Promise.all([this.pendingSaves.settled(sheetId), photos.uploadsSettled(sheetId)]).then(() => undefined);
+  }
+
   private async handIn(sheetId: string): Promise<boolean> {
     const { StudentRightButtonPhoto: photos, historyStore } = this.$getStores();
     // A choice or a photo still on its way belongs to the sheet handed in.
-    await Promise.all([this.pendingSaves.settled(sheetId), photos.uploadsSettled(sheetId)]);
+    await this.answersSettled(sheetId);
     const studentAnswers = photos.photosFor(sheetId);
     try {
       await apiSubmitTestResult({ workbookStudentAnswerId: sheetId, studentAnswers });

@@ -33,6 +33,8 @@ const StudentJobEditorPage = observer(function StudentJobEditorPage({ location, 
     if (sending.current) return;
     sending.current = true;
     try {
+      // A choice or a photo still on its way belongs to the sheet handed in.
+      await studentStore.answersSettled(workbookStudentAnswerId);
       await apiSubmitTestResult({ workbookStudentAnswerId, studentAnswers: photos.photosFor(workbookStudentAnswerId) });
     } catch {
       showErrorToast('提交失败');
