@@ -60,7 +60,8 @@ beforeEach(() => {
   api.apiSearchByPaperId.mockReset().mockResolvedValue(record);
 });
 
-describe('the homework detail', () => {
+// Screen renders under a busy machine take seconds; the default 5 s is not the point of these tests.
+describe('the homework detail', { timeout: 20_000 }, () => {
   it.each([
     ['a sheet', '?workbookId=hw7102&paperId=&homeworkType=2', '作业详情', true, 'apiSearchByWorkbookId', 'hw7102'],
     ['a paper', '?workbookId=&paperId=pp7101&homeworkType=1', '试卷详情', false, 'apiSearchByPaperId', 'pp7101'],

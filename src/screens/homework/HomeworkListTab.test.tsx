@@ -77,7 +77,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe('the homework tabs', () => {
+// Screen renders under a busy machine take seconds; the default 5 s is not the point of these tests.
+describe('the homework tabs', { timeout: 20_000 }, () => {
   it.each<[Role, Partial<HomeworkRecord>[], string[], string[]]>([
     ['teacher', [{ correctStatus: 1 }, { correctStatus: 3 }, { correctStatus: 2 }, {}], ['作业0', '作业2', '作业3'], ['作业1']],
     ['student', [{ submitStatus: 0 }, { submitStatus: true }, {}, { submitStatus: 1 }, { submitStatus: false }], ['作业0', '作业2', '作业4'], ['作业1', '作业3']],

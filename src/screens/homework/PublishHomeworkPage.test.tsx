@@ -60,7 +60,8 @@ beforeEach(() => {
 afterEach(() => Modal.destroyAll());
 
 
-describe('the publishing form', () => {
+// Screen renders under a busy machine take seconds; the default 5 s is not the point of these tests.
+describe('the publishing form', { timeout: 20_000 }, () => {
   it('opens with the sheet name and the first class ticked, and sends the chosen classes, the period and the remark', async () => {
     api.apiPublishHomework.mockResolvedValue({ code: '0000', msg: '', datas: [] });
     const router = renderForm();

@@ -56,7 +56,8 @@ beforeEach(() => {
   api.apiSubmitTestResult.mockResolvedValue({ code: '0000' });
 });
 
-describe('answering a homework', () => {
+// Screen renders under a busy machine take seconds; the default 5 s is not the point of these tests.
+describe('answering a homework', { timeout: 20_000 }, () => {
   it('heads the sheet with its name, publisher and deadline, and hands in all-answered choices at the first tap', async () => {
     const { history } = renderPage();
     expect(await screen.findByText('有理数 课后作业')).toBeInTheDocument();

@@ -58,7 +58,8 @@ beforeEach(() => {
   api.apiGetClassSpace.mockResolvedValue(space);
 });
 
-describe('the marking overview', () => {
+// Screen renders under a busy machine take seconds; the default 5 s is not the point of these tests.
+describe('the marking overview', { timeout: 20_000 }, () => {
   it.each([
     [2, 1, '66.7'],
     [3, 1, '75.0'],
