@@ -187,8 +187,11 @@ describe('in-class test road', () => {
       { code: 'classroomTest-joinInCount', param: { workbookClassInfoId: run } },
       { code: 'classroomTest-joinInCount', param: { workbookClassInfoId: run } },
       { code: 'classroomTest-joinInCount', param: { workbookClassInfoId: run } },
+      // Each saved choice changes the answer situation and the "已答" figure of its question.
       { code: 'classroomTest-sortWorkbookTest', param: { workbookClassInfoId: run, workbookTopicId: first.workbookTopicId } },
+      { code: 'classroomTest-joinInCount', param: { workbookClassInfoId: run } },
       { code: 'classroomTest-sortWorkbookTest', param: { workbookClassInfoId: run, workbookTopicId: second.workbookTopicId } },
+      { code: 'classroomTest-joinInCount', param: { workbookClassInfoId: run } },
       { code: 'classroomTest-submitCount', param: { workbookClassInfoId: run } },
       { code: 'classroomTest-submitCount', param: { workbookClassInfoId: run } },
     ]);

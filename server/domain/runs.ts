@@ -156,6 +156,8 @@ export class Content extends RunScores {
         workbookClassInfoId: run.id,
         workbookTopicId: topic.id,
       });
+      // The teacher's "已答" of the question shown follows the participation counts.
+      this.ctx.hub.send({ workbookClassInfoId: run.id }, 'classroomTest-joinInCount', { workbookClassInfoId: run.id });
     }
   }
 
