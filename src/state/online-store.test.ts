@@ -140,4 +140,34 @@ describe('answer counts', () => {
     await old;
     expect(store.CurrentAnswerSituation).toEqual({ optionItems: [{ optionCode: 'B', count: 2, studentNames: [] }] });
   });
+
+  const participation = (s: OnlineStore) => s.getParticipateCount();
+  const otherQuestion = (s: OnlineStore) => s.saveWorkbookTopicId('topic-2');
+  const otherRun = (s: OnlineStore) => s.saveWorkbookClassInfoId('run-2');
+  const lateReplies = {
+    apiGetParticipateCount: reply({ leftSeconds: 30, onlineCount: 9, doneCount: 9 }),
+    apiListClassSubmitItems: { items: [], onlineNumber: 9, submitedNumber: 9 },
+    apiGetTopicAnswerDetail: { optionItems: [{ optionCode: 'A', count: 9, studentNames: [] }] },
+  };
+  type Case = [string, keyof typeof lateReplies, (s: OnlineStore) => Promise<void>, (s: OnlineStore) => Promise<void>];
+  it.each<Case>([
+    ['participation counts, after the question changed', 'apiGetParticipateCount', participation, otherQuestion],
+    ['participation counts, after the run changed', 'apiGetParticipateCount', participation, otherRun],
+    ['participation counts, after a newer ask', 'apiGetParticipateCount', participation, participation],
+    ['hand-in counts, after the run changed', 'apiListClassSubmitItems', (s) => s.getCurrentAnswerCount(), otherRun],
+    ['answer situation, after the run changed', 'apiGetTopicAnswerDetail', (s) => s.getCurrentAnswerSituation(), otherRun],
+  ])('a late reply is dropped: %s', async (_name, wrapper, ask, change) => {
+    let late!: () => void;
+    (mocked[wrapper] as ReturnType<typeof vi.fn>).mockReturnValueOnce(new Promise((r) => (late = () => r(lateReplies[wrapper]))) as never);
+    // What the newer ask answers meanwhile.
+    mocked.apiGetParticipateCount.mockResolvedValue(reply({ leftSeconds: 20, onlineCount: 1, doneCount: 0 }) as never);
+    const store = makeStore();
+    const shown = () => JSON.stringify([store.currentOnlineDatas, store.secondsdata, store.onlineNumber, store.submitedNumber, store.CurrentAnswerSituation]);
+    const old = ask(store);
+    await change(store);
+    const before = [shown(), vi.getTimerCount()];
+    late();
+    await old;
+    expect([shown(), vi.getTimerCount()]).toEqual(before);
+  });
 });

@@ -3,6 +3,7 @@ import { BaseStore, type StoreInit } from './base-store';
 import { apiGetParticipateCount, apiGetTopicAnswerDetail, apiListClassSubmitItems } from '../net/api';
 import type { ParticipateCountRecord, TopicAnswerSituationRecord } from '../net/api';
 import { formatSeconds } from '../common/format';
+import { LatestRequest } from '../common/latest-request';
 
 /** `onlineStore`: live counts and the countdown of the teacher's running test. */
 export class OnlineStore extends BaseStore {
@@ -40,20 +41,34 @@ export class OnlineStore extends BaseStore {
     );
   }
 
+  // Replies for a question or run no longer shown, or that a newer ask superseded, are dropped.
+  private readonly participation = new LatestRequest();
+  private readonly submitCounts = new LatestRequest();
+  private readonly situation = new LatestRequest();
+
   async saveWorkbookClassInfoId(id: string): Promise<void> {
+    if (id !== this.workbookClassInfoId) {
+      this.participation.invalidate();
+      this.submitCounts.invalidate();
+      this.situation.invalidate();
+    }
     this.workbookClassInfoId = id;
   }
 
   async saveWorkbookTopicId(id: string): Promise<void> {
+    if (id !== this.workbookTopicId) {
+      this.participation.invalidate();
+      this.situation.invalidate();
+    }
     this.workbookTopicId = id;
   }
 
   /** Fetches the counts and restarts the countdown from the server's time left. */
   async getParticipateCount(): Promise<void> {
-    const reply = await apiGetParticipateCount({
-      workbookClassInfoId: this.workbookClassInfoId,
-      workbookTopicId: this.workbookTopicId,
-    });
+    const asked = { workbookClassInfoId: this.workbookClassInfoId, workbookTopicId: this.workbookTopicId };
+    const latest = await this.participation.run(() => apiGetParticipateCount(asked));
+    if (latest.stale) return;
+    const reply = latest.value;
     // A reply without datas reads as no counts: the new timer stops at its first tick.
     const datas: Partial<ParticipateCountRecord> = reply?.datas ?? {};
     const left = typeof datas.leftSeconds === 'number' ? datas.leftSeconds : null;
@@ -84,15 +99,17 @@ export class OnlineStore extends BaseStore {
   }
 
   async getCurrentAnswerCount(): Promise<void> {
-    const record = await apiListClassSubmitItems({ workbookClassInfoId: this.workbookClassInfoId });
+    const asked = { workbookClassInfoId: this.workbookClassInfoId };
+    const latest = await this.submitCounts.run(() => apiListClassSubmitItems(asked));
+    if (latest.stale) return;
+    const record = latest.value;
     this.$set({ onlineNumber: record.onlineNumber, submitedNumber: record.submitedNumber });
   }
 
   async getCurrentAnswerSituation(): Promise<void> {
     const asked = { workbookClassInfoId: this.workbookClassInfoId, workbookTopicId: this.workbookTopicId };
-    const record = await apiGetTopicAnswerDetail(asked);
-    // A reply for a question or run no longer shown is dropped, whoever asked for it.
-    if (asked.workbookTopicId !== this.workbookTopicId || asked.workbookClassInfoId !== this.workbookClassInfoId) return;
-    this.$set({ CurrentAnswerSituation: record });
+    const latest = await this.situation.run(() => apiGetTopicAnswerDetail(asked));
+    if (latest.stale) return;
+    this.$set({ CurrentAnswerSituation: latest.value });
   }
 }

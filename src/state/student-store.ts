@@ -12,6 +12,7 @@ import {
 import { messageOf } from '../net/envelope';
 import { showErrorToast } from '../common/toast';
 import { InFlight } from '../common/in-flight';
+import { LatestRequest } from '../common/latest-request';
 
 type ApiArg<F extends (...args: never[]) => unknown> = Parameters<F>[0];
 type Resolved<F extends (...args: never[]) => unknown> = Awaited<ReturnType<F>>;
@@ -27,6 +28,7 @@ export class StudentStore extends BaseStore {
   studentScoringData: Resolved<typeof apiGetScoringSituation> = [];
 
   // Per sheet: the hand-in in flight, and the choice saves it must wait for.
+  private readonly invitationNames = new LatestRequest();
   private readonly handIns = new Map<string, Promise<boolean>>();
   private readonly pendingSaves = new InFlight();
   /** Per question: the last save sent, which the next save of that question waits for. */
@@ -85,6 +87,7 @@ export class StudentStore extends BaseStore {
   /** A new invitation forgets the previous test's and teacher's names until its own arrive. */
   onInviteCode(code: string | null): void {
     if (code !== this.inviteCode) {
+      this.invitationNames.invalidate();
       this.workbookName = '';
       this.teacherName = '';
     }
@@ -92,10 +95,10 @@ export class StudentStore extends BaseStore {
   }
 
   async onApiGetStudentInfoByCode(code: string): Promise<void> {
-    const reply = await apiGetStudentInfoByCode({ inviteCode: code });
-    const info = reply?.datas;
     // The names of an invitation that a newer one replaced are not shown.
-    if (info && code === this.inviteCode) this.$set({ workbookName: info.workbookName, teacherName: info.teacherName });
+    const latest = await this.invitationNames.run(() => apiGetStudentInfoByCode({ inviteCode: code }));
+    const info = latest.stale ? undefined : latest.value?.datas;
+    if (info) this.$set({ workbookName: info.workbookName, teacherName: info.teacherName });
   }
 
   /** Joining or answering a sheet also opens it for the answer photos. */

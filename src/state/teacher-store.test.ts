@@ -166,6 +166,21 @@ describe('getCurrentChooseRecord', () => {
     });
   });
 
+  it('a late summary of a run no longer shown is dropped', async () => {
+    let late!: () => void;
+    mocked.apiGetWorkbookDetail
+      .mockReturnValueOnce(new Promise((r) => (late = () => r({ ...detail, workbookName: '旧检测' }))) as never)
+      .mockResolvedValueOnce({ ...detail, workbookName: '新检测' });
+    const { store } = setup();
+    window.location.hash = '#/submit-result-for-teacher?workbookClassInfoId=run-1';
+    const old = store.getCurrentChooseRecord();
+    window.location.hash = '#/submit-result-for-teacher?workbookClassInfoId=run-2';
+    await store.getCurrentChooseRecord();
+    late();
+    await old;
+    expect(store.currentChooseRecord.title).toBe('新检测');
+  });
+
   it('without an id in the address a refusal leaves the summary unchanged', async () => {
     window.location.hash = '#/submit-result-for-teacher';
     mocked.apiGetWorkbookDetail.mockResolvedValueOnce(detail);

@@ -1,5 +1,6 @@
 import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 import { BaseStore, type StoreInit } from './base-store';
+import { LatestRequest } from '../common/latest-request';
 import {
   apiEndOnClassTest,
   apiGetMyClassDetail,
@@ -48,8 +49,9 @@ export class TeacherStore extends BaseStore {
   workbookId = '';
   currIndex: string | number = '';
 
-  // Bumped at sign-out: a class list asked for before it belongs to the previous user.
-  private choicesEpoch = 0;
+  // A class list asked for before sign-out belongs to the previous user.
+  private readonly classLists = new LatestRequest();
+  private readonly runSummaries = new LatestRequest();
 
   constructor(init: StoreInit) {
     super(init);
@@ -96,9 +98,9 @@ export class TeacherStore extends BaseStore {
   /** Loads the classes of the signed-in teacher's school; the first becomes the choice. */
   async getClasses(_unused?: unknown): Promise<string | number> {
     const orgId = this.$getStores().userStore.userInfo?.orgId ?? '';
-    const epoch = this.choicesEpoch;
-    const records = await apiListTeacherClasses(orgId);
-    if (epoch !== this.choicesEpoch) return this.currClassId;
+    const latest = await this.classLists.run(() => apiListTeacherClasses(orgId));
+    if (latest.stale) return this.currClassId;
+    const records = latest.value;
     const classes: ClassOption[] = (records ?? []).map((record) => ({ value: record.id, label: record.classAliasName }));
     const first = classes[0];
     this.$set({ classes, currClassId: first?.value ?? '', currClassLabel: first?.label ?? '' });
@@ -121,8 +123,10 @@ export class TeacherStore extends BaseStore {
 
   async getCurrentChooseRecord(): Promise<void> {
     const { workbookClassInfoId } = parseQuery();
-    const detail = await apiGetWorkbookDetail({ workbookClassInfoId });
-    this.$set({ currentChooseRecord: teacherSummaryOf(detail) });
+    // The summary of a run the address no longer names is dropped.
+    const latest = await this.runSummaries.run(() => apiGetWorkbookDetail({ workbookClassInfoId }));
+    if (latest.stale) return;
+    this.$set({ currentChooseRecord: teacherSummaryOf(latest.value) });
   }
 
   /** Ends the running test; the test counts as ended on this phone whatever the server says. */
@@ -141,7 +145,7 @@ export class TeacherStore extends BaseStore {
 
   /** At sign-out: the next user starts without this teacher's classes or choice. */
   clearChoices(): void {
-    this.choicesEpoch += 1;
+    this.classLists.invalidate();
     this.classes = [];
     this.currClassId = '';
     this.currClassLabel = '';
