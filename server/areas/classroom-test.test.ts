@@ -295,6 +295,15 @@ describe('lists of tests and records', () => {
     expect(bySheet.map((r) => r.workbookId)).toEqual(['wb7101']);
   });
 
+  it('lists every run of a test in a class, newest first, each with its own correction state', async () => {
+    const runs = await okDatas<{ workbookClassInfoId: string; correctStatus: number; answerStartTime: string }[]>(
+      post('t1001', 'list-onclass-test-records', { classInfoId: 'c702', workbookId: 'wb7101' }),
+    );
+    expect(runs.map((r) => r.correctStatus)).toEqual([3, 1]);
+    expect(new Set(runs.map((r) => r.workbookClassInfoId)).size).toBe(2);
+    expect(runs[0].answerStartTime > runs[1].answerStartTime).toBe(true);
+  });
+
   it('pages the test list and filters it by whether it has been run', async () => {
     const never = await call<Env<{ workbookId: string }[]>>(srv.base, 'POST', `${P}list-on-class-tests`, {
       token: token('t1001'),

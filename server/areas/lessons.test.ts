@@ -78,7 +78,7 @@ describe('units and lessons', () => {
       ['l710102', '1.2 有理数', 1],
       ['l710103', '1.3 有理数的加减法', 1],
     ]);
-    expect(asTeacher.body.datas![0].resourceCount).toBe(5);
+    expect(asTeacher.body.datas![0].resourceCount).toBe(9);
     const asStudent = await call<Env<Array<Record<string, unknown>>>>(srv.base, 'GET', path, { token: token('s70101', 2), query: { unitId: 'u7101' } });
     expect(asStudent.body.datas!.map((l) => l.resourceCount)).toEqual([2, 0, 0]);
   });
@@ -97,9 +97,18 @@ describe('lesson resources', () => {
     ['their own courseware', 'media_courseware', 3, ['r710101-my-kj']],
     ['platform courseware', 'media_courseware', 1, ['r710101-kj']],
     ['school teaching plans', 'media_teachPlan', 2, ['r710101-ja']],
-    ['every study case', 'media_studyCase', 0, ['r710101-my-xa', 'r710101-xa']],
+    ['every study case', 'media_studyCase', 0, ['r710101-my-xa', 'r710101-xb-xa', 'r710101-xa']],
   ])('gives a teacher %s of a lesson', async (_label, kind, source, expected) => {
     expect(await ids(token('t1001', 1), lessonFilter(kind, source))).toEqual(expected);
+  });
+
+  it('offers the first lesson every kind of resource from every source', async () => {
+    const t = token('t1001', 1);
+    for (const kind of ['media_courseware', 'media_teachPlan', 'media_studyCase']) {
+      for (const source of [1, 2, 3]) {
+        expect((await ids(t, lessonFilter(kind, source))).length, `${kind} from source ${source}`).toBeGreaterThan(0);
+      }
+    }
   });
 
   it('never shows one teacher’s own resources to another', async () => {
@@ -173,7 +182,19 @@ describe('preview files', () => {
     expect(html).not.toContain('{{');
   });
 
-  it.each(['/previews/nope', '/previews/..%2F..%2Fpackage.json', '/lesson-covers/lb710101.svg', '/lesson-covers/l710101.png', '/lesson-covers/..%2Fx.svg'])(
+  it('names the converted file by its Chinese file name, found only under that name', async () => {
+    const [row] = (await post<Resource[]>('/findByPage', token('t1001', 1), lessonFilter('media_courseware', 2))).datas!;
+    expect(row.convertUrl).toBe('previews/r710101-xb-kj/正数和负数（校本课件）.html');
+    // The app's frame gets the path percent-encoded as UTF-8, as a browser resolves it.
+    const utf8 = await fetch(new URL(row.convertUrl, `${srv.base}/`));
+    expect(utf8.status).toBe(200);
+    expect(await utf8.text()).toContain('正数和负数（校本课件）');
+    // The same bytes read as Latin-1 and sent again name no file.
+    const mangled = Buffer.from('正数和负数（校本课件）.html', 'utf8').toString('latin1');
+    expect((await fetch(`${srv.base}/previews/r710101-xb-kj/${encodeURIComponent(mangled)}`)).status).toBe(404);
+  });
+
+  it.each(['/previews/nope', '/previews/r710101-kj', '/previews/r710101-kj/other.html', '/previews/..%2F..%2Fpackage.json', '/lesson-covers/lb710101.svg', '/lesson-covers/l710101.png', '/lesson-covers/..%2Fx.svg'])(
     'answers 404 for %s',
     async (path) => {
       expect((await fetch(`${srv.base}${path}`)).status).toBe(404);

@@ -136,10 +136,13 @@ export function registerLessons(app: FastifyInstance, ctx: ServerContext) {
   });
 
   // The preview frame carries no token, so the converted files are open; they hold no personal data.
-  app.get(`${previewPrefix}:resourceId`, { config: { public: true } }, async (request, reply) => {
-    const { resourceId } = request.params as { resourceId: string };
+  // The file name must be the resource's own, so a name mangled on the way finds nothing.
+  app.get(`${previewPrefix}:resourceId/:fileName`, { config: { public: true } }, async (request, reply) => {
+    const { resourceId, fileName } = request.params as { resourceId: string; fileName: string };
     const resource = routeId.test(resourceId) ? resourceById(resourceId) : undefined;
-    if (!resource || !isResourceKind(resource.kind)) return reply.code(404).send(refuse('文件不存在', ResultCode.notFound));
+    if (!resource || !isResourceKind(resource.kind) || fileName !== `${resource.fileName}.html`) {
+      return reply.code(404).send(refuse('文件不存在', ResultCode.notFound));
+    }
     return reply.headers(previewHeaders).send(fill(templateOf[resource.kind], shelf().previewFields(resource)));
   });
 

@@ -39,6 +39,9 @@ export interface ResourceSeed {
 }
 
 const units: UnitSeed[] = lessonSeed.units;
+
+/** The converted file's server path: the resource and its own (often Chinese) file name. */
+export const previewPath = (r: ResourceSeed) => `previews/${r.id}/${r.fileName}.html`;
 const resources: ResourceSeed[] = lessonSeed.resources;
 
 /** Where a lesson sits: its unit and so its grade, term, subject and version. */
@@ -154,7 +157,7 @@ class LessonShelf {
       createTime: r.createTime,
       canPublicPrevew: teacher && r.canPublish,
       isPublishPreview: teacher ? this.publisherSet(r.id).has(viewer.user.userId) : true,
-      convertUrl: `previews/${r.id}`,
+      convertUrl: previewPath(r),
       eduDictCodeFile: r.kind,
       eduDictLabelFile: resourceKinds[r.kind as ResourceKind] ?? '',
       source: r.source,

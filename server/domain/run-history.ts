@@ -102,6 +102,8 @@ export function seedHistory(content: Content) {
     ['wb7101', 'c701', 't1001', at(2026, 9, 2, 8, 20), 3],
     ['wb7102', 'c701', 't1001', at(2026, 9, 5, 8, 20), 3],
     ['wb7101', 'c702', 't1001', at(2026, 9, 3, 10, 0), 1],
+    // The class took the test again: one run corrected, one not yet.
+    ['wb7101', 'c702', 't1001', at(2026, 9, 10, 10, 0), 3],
     ['wb8101', 'c801', 't1002', at(2026, 9, 3, 9, 20), 3],
   ];
   for (const [workbookId, classInfoId, teacherId, startsAt, correctStatus] of tests) {

@@ -1,5 +1,104 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react';
+import { apiQuickSearchTeacherTests, type WorkbookRecord } from '../../net/api';
+import type { ScreenProps } from '../../shell/screen-props';
+import { useStores } from '../../state/store-context';
+import type { ClassOption } from '../../state/teacher-store';
+import { AppButton } from '../../ui/AppButton';
+import { Buttons } from '../../ui/Buttons';
+import { MediaListItem } from '../../ui/MediaListItem';
+import { KeywordSearchPage } from '../../ui/search/KeywordSearchPage';
+import { StartTestClassDialog } from './StartTestClassDialog';
+import { startClassroomTest, type StartableCard } from './start-classroom-test';
 
-export default function TeacherListSearchPage() {
-  return <ScreenPlaceholder title="搜索检测" />;
+const rowButtonStyle = { paddingLeft: 22, paddingRight: 22 };
+
+/** "/teacher-list-search": tests found by a keyword, each started for a class. */
+function TeacherListSearchPage({ history }: ScreenProps) {
+  const stores = useStores();
+  const { teacherStore, userStore } = stores;
+  const [classes, setClasses] = useState<ClassOption[]>([]);
+  const [modalVisible, setModalVisibleState] = useState(false);
+  const [currentData, setCurrentData] = useState<StartableCard>({});
+  const [testClassInfoId, setTestClassInfoId] = useState<string | number>('');
+  const mounted = useRef(true);
+  const starting = useRef(false);
+
+  const reloadClasses = async (): Promise<boolean> => {
+    try {
+      await teacherStore.getClasses(userStore.userInfo?.orgId);
+    } catch {
+      return false;
+    }
+    if (mounted.current) setClasses(teacherStore.classes.slice());
+    return true;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void reloadClasses();
+    return () => {
+      mounted.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setModalVisible = async (row: WorkbookRecord | null, show: boolean) => {
+    if (!show) {
+      setModalVisibleState(false);
+      void reloadClasses();
+      return;
+    }
+    // A class list that cannot be had keeps the dialog closed.
+    if (!(await reloadClasses()) || !mounted.current) return;
+    if (row) setCurrentData(row as unknown as StartableCard);
+    setModalVisibleState(true);
+  };
+
+  const start = async () => {
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      await startClassroomTest(stores, history, currentData, testClassInfoId);
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  return (
+    <>
+      <KeywordSearchPage<WorkbookRecord>
+        search={(fuzzyWord) => apiQuickSearchTeacherTests({ fuzzyWord })}
+        itemKey={(row, index) => `${row.workbookId}-${index}`}
+        emptyWhen={({ keyword }) => keyword.trim() !== ''}
+        goBack={() => history.goBack()}
+        renderItem={(row) => (
+          <MediaListItem
+            rightContent={
+              <Buttons>
+                <AppButton type="success" style={rowButtonStyle} onClick={() => void setModalVisible(row, true)}>
+                  开始检测
+                </AppButton>
+              </Buttons>
+            }
+          >
+            <MediaListItem.Title>{row.workbookName}</MediaListItem.Title>
+            <MediaListItem.SubInfo>题目:{row.totalTopicNumber}道</MediaListItem.SubInfo>
+            <MediaListItem.SubInfo>时间:{row.setUpAnswerTime}分钟</MediaListItem.SubInfo>
+            <MediaListItem.SubInfo>检测班级:{(row.testClassInfoNames ?? []).join('、')}</MediaListItem.SubInfo>
+          </MediaListItem>
+        )}
+      />
+      <StartTestClassDialog
+        open={modalVisible}
+        classes={classes}
+        chosenClassId={testClassInfoId}
+        onClose={() => void setModalVisible(null, false)}
+        onChooseClass={setTestClassInfoId}
+        onStart={() => void start()}
+      />
+    </>
+  );
 }
+
+export default observer(TeacherListSearchPage);

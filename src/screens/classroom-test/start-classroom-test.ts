@@ -12,14 +12,12 @@ export type StartStores = Pick<StoreRegistry, 'studentStore' | 'onlineStore' | '
 export const liveTestAddress = '/running-for-teacher';
 
 /**
- * Starts (or resumes) an in-class test of `card` for the class and opens the
- * live screen. Each step waits for the one before; when the invite code cannot
- * be had nothing is stored and nothing opens (the HTTP client has said why).
- * Resolves with whether the live screen was opened.
+ * Asks the invite code of `card` for the class and stores the code, the run
+ * and the class and paper pair. Resolves with whether it could; when the code
+ * cannot be had nothing is stored (the HTTP client has said why).
  */
-export async function startClassroomTest(
+export async function requestInviteCode(
   stores: StartStores,
-  history: { push(path: string): void },
   card: StartableCard,
   classInfoId: string | number | null | undefined,
 ): Promise<boolean> {
@@ -37,7 +35,23 @@ export async function startClassroomTest(
   studentStore.onInviteCode(datas.inviteCode);
   await onlineStore.saveWorkbookClassInfoId(datas.workbookClassInfoId);
   teacherStore.endSub(body);
-  await teacherStore.getCurrentChooseTest(card);
+  return true;
+}
+
+/**
+ * Starts (or resumes) an in-class test of `card` for the class and opens the
+ * live screen. Each step waits for the one before; when the invite code cannot
+ * be had nothing is stored and nothing opens (the HTTP client has said why).
+ * Resolves with whether the live screen was opened.
+ */
+export async function startClassroomTest(
+  stores: StartStores,
+  history: { push(path: string): void },
+  card: StartableCard,
+  classInfoId: string | number | null | undefined,
+): Promise<boolean> {
+  if (!(await requestInviteCode(stores, card, classInfoId))) return false;
+  await stores.teacherStore.getCurrentChooseTest(card);
   history.push(liveTestAddress);
   return true;
 }

@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import type { ScreenProps } from '../../shell/screen-props';
+import { LessonBrowserTab } from './LessonBrowserTab';
 
-export default function ClassBeginTab() {
-  return <ScreenPlaceholder title="我要授课" />;
+/** "我要授课": the teacher's lessons, with screen sharing. */
+export default function ClassBeginTab({ history }: ScreenProps) {
+  return <LessonBrowserTab role="teacher" history={history} />;
 }

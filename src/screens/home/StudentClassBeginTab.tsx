@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import type { ScreenProps } from '../../shell/screen-props';
+import { LessonBrowserTab } from './LessonBrowserTab';
 
-export default function StudentClassBeginTab() {
-  return <ScreenPlaceholder title="我要上课" />;
+/** "我要上课": the student's lessons. */
+export default function StudentClassBeginTab({ history }: ScreenProps) {
+  return <LessonBrowserTab role="student" history={history} />;
 }

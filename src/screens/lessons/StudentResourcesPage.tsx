@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import type { ScreenProps } from '../../shell/screen-props';
+import { LessonResourceList } from './LessonResourceList';
 
-export default function StudentResourcesPage() {
-  return <ScreenPlaceholder title="课程资源" />;
+/** "/student-resources": the courseware and study cases a lesson offers the student. */
+export default function StudentResourcesPage(props: ScreenProps) {
+  return <LessonResourceList role="student" {...props} />;
 }

@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import type { ScreenProps } from '../../shell/screen-props';
+import { LessonResourceList } from './LessonResourceList';
 
-export default function TeacherResourcesPage() {
-  return <ScreenPlaceholder title="课程资源" />;
+/** "/teacher-resources": a lesson's resources, papers and homework. */
+export default function TeacherResourcesPage(props: ScreenProps) {
+  return <LessonResourceList role="teacher" {...props} />;
 }

@@ -1,0 +1,197 @@
+import { useRef, useState } from 'react';
+import { Collapse, Popover } from 'antd';
+import { observer } from 'mobx-react';
+import { buildQuery } from '../../common/query';
+import type { RequestTicket } from '../../common/latest-request';
+import { apiListLessonPeriods, apiListUnitDetails, type ChapterSelection } from '../../net/api';
+import type { ScreenHistory } from '../../shell/screen-props';
+import { useStores } from '../../state/store-context';
+import type { ClassOption } from '../../state/teacher-store';
+import { Banner } from '../../ui/Banner';
+import { ClassChooserModal } from '../../ui/ClassChooserModal';
+import { Emptys } from '../../ui/Emptys';
+import { Grid } from '../../ui/Grid';
+import { SectionHeading } from '../../ui/SectionHeading';
+import { TopBar } from '../../ui/TopBar';
+import { LessonCard } from '../../ui/cards/LessonCard';
+import { ChapterSelector } from '../../ui/chapter/ChapterSelector';
+import { useLatestRequest } from '../../ui/use-latest-request';
+import {
+  emptyChapterForm,
+  lessonQuery,
+  toLessonItems,
+  toUnitPanels,
+  type LessonCardData,
+  type UnitPanelData,
+} from './lesson-browser';
+import './lesson-browser.css';
+
+export interface LessonBrowserTabProps {
+  role: 'teacher' | 'student';
+  history: ScreenHistory;
+}
+
+/** The class-begin tab of both homes: chapter, units, their lessons; the teacher's screen sharing. */
+export const LessonBrowserTab = observer(function LessonBrowserTab({ role, history }: LessonBrowserTabProps) {
+  const { common, teacherStore, userStore } = useStores();
+  const teacher = role === 'teacher';
+  const [units, setUnits] = useState<UnitPanelData[]>([]);
+  const [openKeys, setOpenKeys] = useState<string[]>([]);
+  const [classes, setClasses] = useState<ClassOption[]>([]);
+  const [chooserVisible, setChooserVisible] = useState(false);
+  const [testClassInfoId, setTestClassInfoId] = useState<string | number | undefined>(undefined);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const form = useRef<ChapterSelection>({ ...emptyChapterForm });
+  const chapterLabel = useRef('');
+  const unitsRef = useRef<UnitPanelData[]>([]);
+  const openKeysRef = useRef<string[]>([]);
+  // The unit list the lessons belong to; a newer list makes older lesson replies stale.
+  const unitList = useLatestRequest();
+  const currentList = useRef<RequestTicket | null>(null);
+
+  const showUnits = (next: UnitPanelData[], keys: string[]) => {
+    unitsRef.current = next;
+    openKeysRef.current = keys;
+    setUnits(next);
+    setOpenKeys(keys);
+  };
+
+  const getUnits = async () => {
+    const { grade, term, subject, version } = form.current;
+    let reply;
+    try {
+      reply = await unitList.run(async () => {
+        const panels = toUnitPanels(await apiListUnitDetails({ grade, term, subject, version }));
+        const first = panels[0];
+        if (first) first.children = toLessonItems(await apiListLessonPeriods(first.id), first.id);
+        return panels;
+      });
+    } catch {
+      return; // the HTTP client has spoken; the panels stay
+    }
+    if (reply.stale) return;
+    currentList.current = unitList.begin();
+    const panels = reply.value;
+    showUnits(panels, panels[0] ? [panels[0].id] : []);
+  };
+
+  const onFormChange = (selection: ChapterSelection, label: string) => {
+    form.current = { ...selection };
+    chapterLabel.current = label;
+    void getUnits();
+  };
+
+  const onOpenKeysChange = async (keys: string[]) => {
+    const opened = keys.find((key) => !openKeysRef.current.includes(key));
+    const unit = opened === undefined ? undefined : unitsRef.current.find((u) => u.id === opened);
+    if (unit && unit.children === undefined) {
+      const ticket = currentList.current;
+      try {
+        const lessons = toLessonItems(await apiListLessonPeriods(unit.id), unit.id);
+        if (!ticket || ticket.isCurrent()) {
+          unitsRef.current = unitsRef.current.map((u) => (u.id === unit.id ? { ...u, children: lessons } : u));
+          setUnits(unitsRef.current);
+        }
+      } catch {
+        // the panel opens without cards; the next opening asks again
+      }
+      if (ticket && !ticket.isCurrent()) return;
+    }
+    openKeysRef.current = keys;
+    setOpenKeys(keys);
+  };
+
+  const onItemClick = (card: LessonCardData) => {
+    const query = lessonQuery(form.current, chapterLabel.current, unitsRef.current, card);
+    history.push(`${teacher ? '/teacher-resources' : '/student-resources'}${query}`);
+  };
+
+  const onScreen = async () => {
+    setMenuOpen(false);
+    if (common.pushType) {
+      void Promise.resolve(common.classPushScreen(testClassInfoId ?? '')).catch(() => undefined);
+      return;
+    }
+    try {
+      await teacherStore.getClasses(userStore.userInfo?.orgId);
+    } catch {
+      return; // no chooser without classes
+    }
+    setClasses(teacherStore.classes.slice());
+    setChooserVisible(true);
+  };
+
+  const startSharing = () => {
+    if (testClassInfoId === undefined || testClassInfoId === '') return;
+    setChooserVisible(false);
+    // A refused push has been announced by the client's toast.
+    void Promise.resolve(common.classPushScreen(testClassInfoId)).catch(() => undefined);
+  };
+
+  const openSearch = () => {
+    const { stage, grade, term, subject, version } = form.current;
+    history.push(`/search-result${buildQuery({ stage, grade, term, subject, version })}`);
+  };
+
+  return (
+    <div className="vk-lesson-browser">
+      {teacher && (
+        <ClassChooserModal
+          title="分享屏幕"
+          classes={classes}
+          modalVisible={chooserVisible}
+          setModalVisible={setChooserVisible}
+          testChooseClass={setTestClassInfoId}
+          test_classInfoId={testClassInfoId}
+          onClick={startSharing}
+        />
+      )}
+      <TopBar>
+        <TopBar.Search onClick={openSearch} />
+        {teacher && <TopBar.IconScan onClick={() => common.clickScreenBtn()} />}
+        <TopBar.IconBell onClick={() => history.push('/messages')} />
+        {teacher && (
+          <Popover
+            trigger="click"
+            placement="bottomRight"
+            open={menuOpen}
+            onOpenChange={setMenuOpen}
+            content={
+              <div className="vk-share-menu" role="menu">
+                <button type="button" role="menuitem" className="vk-share-menu-entry" onClick={() => void onScreen()}>
+                  {common.pushType ? '结束分享' : '分享屏幕'}
+                </button>
+              </div>
+            }
+          >
+            <span>
+              <TopBar.IconPlus />
+            </span>
+          </Popover>
+        )}
+      </TopBar>
+      <ChapterSelector onChange={onFormChange} onRefresh={() => void getUnits()} />
+      <Banner />
+      {units.length > 0 ? (
+        <Collapse
+          ghost
+          bordered={false}
+          expandIconPlacement="end"
+          activeKey={openKeys}
+          onChange={(keys) => void onOpenKeysChange(Array.isArray(keys) ? keys.map(String) : [String(keys)])}
+          items={units.map((unit) => ({
+            key: unit.id,
+            label: <SectionHeading style={{ margin: 0 }}>{unit.title}</SectionHeading>,
+            children: (
+              <div data-testid={`unit-${unit.id}`}>
+                <Grid data={unit.children ?? []} renderItem={(card) => <LessonCard data={card} onClick={onItemClick} />} />
+              </div>
+            ),
+          }))}
+        />
+      ) : (
+        <Emptys />
+      )}
+    </div>
+  );
+});

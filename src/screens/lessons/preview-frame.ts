@@ -1,0 +1,15 @@
+import { decodeBase64Text } from '../../common/base64-text';
+import { serverPageAddress } from '../../net/server-path';
+
+/**
+ * The frame's address for the preview query's `url`: the decoded path on the
+ * school server, or null (the frame shows nothing) when it does not decode or
+ * does not name a page of that server. No `url` names the server's root.
+ */
+export function previewFrameAddress(url: string | undefined): string | null {
+  const path = url === undefined ? '' : decodeBase64Text(url);
+  return path === null ? null : serverPageAddress(path);
+}
+
+/** The preview block's height: the visible page less the title bar's 50 px. */
+export const previewHeight = () => Math.max(0, window.innerHeight - 50);
