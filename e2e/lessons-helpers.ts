@@ -1,0 +1,60 @@
+import { expect, type Browser, type Page } from '@playwright/test';
+import { screenshot } from './fixtures';
+import { hashPath, pick, signInTeacher } from './helpers';
+
+export async function newPhone(browser: Browser, baseURL: string) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  return context.newPage();
+}
+
+export async function teacherOnClassBegin(page: Page) {
+  await signInTeacher(page);
+  await expect.poll(() => hashPath(page)).toBe('/teacher-home/class-begin');
+}
+
+export async function studentOnClassBegin(page: Page, name = '金睿', className = '七年级(1)班') {
+  await page.goto('/#/login');
+  await page.getByRole('button', { name: '我是学生' }).click();
+  await pick(page, '学校', '青禾', '青禾实验中学');
+  await pick(page, '班级', className.slice(0, 3), className);
+  await pick(page, '学生', name, name);
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect.poll(() => hashPath(page)).toBe('/student-home/class-begin');
+}
+
+/** Chooses a textbook version in the chapter drawer and confirms it. */
+export async function chooseVersion(page: Page, version: string) {
+  await page.locator('.vk-chapter-bar-label').click();
+  const drawer = page.locator('.ant-drawer');
+  await expect(drawer.getByText('章节选择')).toBeVisible();
+  await drawer.getByText(version, { exact: true }).click();
+  await drawer.getByRole('button', { name: '确定' }).click();
+  await expect(drawer.getByText('章节选择')).toBeHidden();
+}
+
+/** The row of a list whose title reads `title`. */
+export const rowOf = (page: Page, title: string) => page.locator('.vk-media').filter({ has: page.locator('.vk-media-title', { hasText: title }) });
+
+/** Types a keyword into a search screen's bar. */
+export async function searchFor(page: Page, keyword: string) {
+  // Several phones share the browser; only the one in front holds the focus.
+  await page.bringToFront();
+  const input = page.getByPlaceholder('搜索');
+  await expect(input).toBeFocused();
+  await input.fill(keyword);
+}
+
+/** A screenshot once the toasts of the steps before have gone. */
+export async function settledScreenshot(page: Page, name: string) {
+  await expect(page.locator('.ant-message-notice')).toHaveCount(0, { timeout: 8_000 });
+  await screenshot(page, name);
+}
