@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import { ClassMembersView } from './ClassMembersView';
+
+export { ClassesRow, Avatar } from './ClassMemberParts';
 
 export default function StudentClassesPage() {
-  return <ScreenPlaceholder title="我的班级" />;
+  return <ClassMembersView withClassSwitch={false} />;
 }

@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import type { ScreenProps } from '../../shell/screen-props';
+import { SettingsMenuPage } from './SettingsMenuPage';
 
-export default function StudentSettingsPage() {
-  return <ScreenPlaceholder title="设置" />;
+export default function StudentSettingsPage({ history }: ScreenProps) {
+  return <SettingsMenuPage history={history} infoPath="/student_account-info" />;
 }

@@ -1,0 +1,221 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
+
+const api = {
+  apiGetTeacherPersonalInfo: vi.fn(),
+  apiUpdateTeacherPersonalInfo: vi.fn(),
+  apiListOrgSubjects: vi.fn(),
+};
+vi.mock('../../net/api', async (importOriginal) => {
+  const real = await importOriginal<Record<string, unknown>>();
+  return { ...real, ...Object.fromEntries(Object.entries(api).map(([k, fn]) => [k, (...a: unknown[]) => fn(...a)])) };
+});
+const httpPost = vi.fn();
+vi.mock('../../net/http-client', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  httpPost: (...a: unknown[]) => httpPost(...a),
+}));
+const toasts = { error: vi.fn(), success: vi.fn() };
+vi.mock('../../common/toast', () => ({
+  showErrorToast: (t: string) => toasts.error(t),
+  showSuccessToast: (t: string) => toasts.success(t),
+  showInfoToast: () => {},
+  showWarningToast: () => {},
+}));
+
+const { buildStoreRegistry } = await import('../../state/registry');
+const { UserSession } = await import('../../login/user-session');
+const { accountListKey } = await import('../../login/saved-accounts');
+const { default: TeacherAccountInfoPage } = await import('./TeacherAccountInfoPage');
+
+const loaded = {
+  name: '王芳',
+  sex: 2,
+  mobile: '10000000000',
+  email: 'wang@school.cn',
+  roleName: '老师',
+  photoUrl: '/files/old.png',
+  subjectList: [{ itSubjectId: 's1', itSubjectName: '数学' }],
+  extra: 'kept',
+};
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function renderPage() {
+  const stores = buildStoreRegistry();
+  const props = screenPropsAt('/teacher_account-info');
+  renderWithStores(<TeacherAccountInfoPage {...props} />, stores, '/teacher_account-info');
+  return { stores, history: props.history };
+}
+
+const drawer = () => document.querySelector('.ant-drawer-content-wrapper') as HTMLElement;
+const drawerSave = () => within(drawer()).getByRole('button', { name: /^保 ?存$/ });
+const closeDrawer = () => userEvent.click(within(drawer()).getByRole('button', { name: 'Close' }));
+const row = (label: string) => screen.getByText(label, { selector: '.vk-info-label' }).closest('button') as HTMLElement;
+
+beforeEach(() => {
+  for (const fn of [...Object.values(api), httpPost, toasts.error, toasts.success]) fn.mockReset();
+  api.apiGetTeacherPersonalInfo.mockResolvedValue(loaded);
+  api.apiListOrgSubjects.mockResolvedValue([
+    { id: 's1', description: '数学' },
+    { id: 's2', description: '物理' },
+  ]);
+  UserSession.setToken('tok');
+  UserSession.setUserInfo({ id: 't1', role: 1, orgId: 'org1', orgName: '青禾实验中学', username: 'wanglaoshi', mobile: '13800001001' });
+});
+
+describe('changing the password', () => {
+  async function typePasswords(old: string, next: string, again: string) {
+    await userEvent.click(row('修改密码'));
+    await userEvent.type(screen.getByPlaceholderText('输入旧密码'), old);
+    await userEvent.type(screen.getByPlaceholderText('输入新密码'), next);
+    await userEvent.type(screen.getByPlaceholderText('再次输入新密码'), again);
+  }
+
+  it('once accepted, removes the saved accounts of the teacher, clears the login and replaces the screen with /login', async () => {
+    localStorage.setItem(accountListKey, JSON.stringify([{ username: 'wanglaoshi' }, { username: 'other' }, { username: '13800001001' }]));
+    httpPost.mockResolvedValue({ code: '0000', msg: '修改成功,请重新登陆' });
+    const { history } = renderPage();
+    await screen.findByText('王芳', { selector: '.vk-info-value' });
+    await typePasswords(' Teacher@123 ', 'abc123', 'abc123');
+    await userEvent.click(drawerSave());
+    await waitFor(() => expect(history.replace).toHaveBeenCalledWith('/login'));
+    expect(httpPost).toHaveBeenCalledWith('/pemo-edu-up-web/user/reset_password', {
+      oldPassword: 'Teacher@123',
+      newPassword: 'abc123',
+      comfirmNewPassword: 'abc123',
+    });
+    expect(Object.keys(httpPost.mock.calls[0][1] as object)).toEqual(['oldPassword', 'newPassword', 'comfirmNewPassword']);
+    expect(toasts.success).toHaveBeenCalledWith('修改成功,请重新登陆');
+    expect(JSON.parse(localStorage.getItem(accountListKey) ?? '[]')).toEqual([{ username: 'other' }]);
+    expect(UserSession.getToken()).toBe('');
+    expect(UserSession.getUserInfo()).toEqual({});
+    expect(history.push).not.toHaveBeenCalled();
+  });
+
+  it('refused, keeps the drawer open with the fields and the login', async () => {
+    httpPost.mockRejectedValue({ code: '9999', msg: '旧密码不正确' });
+    const { history } = renderPage();
+    await typePasswords('old111', 'abc123', 'abc123');
+    await userEvent.click(drawerSave());
+    await waitFor(() => expect(httpPost).toHaveBeenCalled());
+    expect(screen.getByPlaceholderText('输入新密码')).toHaveValue('abc123');
+    expect(history.replace).not.toHaveBeenCalled();
+    expect(UserSession.getToken()).toBe('tok');
+  });
+
+  it('checks before sending: a failure toasts and sends nothing', async () => {
+    renderPage();
+    await typePasswords('old111', 'abcdef', 'abcdef');
+    await userEvent.click(drawerSave());
+    expect(toasts.error).toHaveBeenCalledWith('请至少输入一位数字');
+    expect(httpPost).not.toHaveBeenCalled();
+  });
+
+  it('empties all three fields when the drawer closes', async () => {
+    renderPage();
+    await typePasswords('old111', 'abc123', 'abc124');
+    await closeDrawer();
+    await userEvent.click(row('修改密码'));
+    for (const placeholder of ['输入旧密码', '输入新密码', '再次输入新密码']) expect(screen.getByPlaceholderText(placeholder)).toHaveValue('');
+  });
+});
+
+describe('saving the profile', () => {
+  it('keeps the drawer until the server takes the change, then closes it and loads the profile again', async () => {
+    const reply = deferred<unknown>();
+    api.apiUpdateTeacherPersonalInfo.mockReturnValue(reply.promise);
+    renderPage();
+    await screen.findByText('王芳', { selector: '.vk-info-value' });
+    await userEvent.click(row('姓名'));
+    const input = screen.getByPlaceholderText('王芳');
+    await userEvent.clear(input);
+    await userEvent.type(input, ' 王小芳 ');
+    await userEvent.click(drawerSave());
+    expect(drawer()).toBeVisible();
+    // The mobile number is not the screen's to check; the loaded picture goes back as it came.
+    expect(api.apiUpdateTeacherPersonalInfo).toHaveBeenCalledWith({ ...loaded, name: '王小芳', subjectList: ['s1'], photoUrl: '/files/old.png' });
+    api.apiGetTeacherPersonalInfo.mockResolvedValue({ ...loaded, name: '王小芳' });
+    reply.resolve({ code: '0000', msg: '个人信息修改成功' });
+    await waitFor(() => expect(document.querySelector('.ant-drawer-open')).toBeNull());
+    expect(toasts.success).toHaveBeenCalledWith('个人信息修改成功');
+    expect(await screen.findByText('王小芳', { selector: '.vk-info-value' })).toBeInTheDocument();
+  });
+
+  it('loses nothing typed when the server refuses', async () => {
+    api.apiUpdateTeacherPersonalInfo.mockRejectedValue({ code: '4000', msg: '邮箱格式有误!' });
+    renderPage();
+    await screen.findByText('王芳', { selector: '.vk-info-value' });
+    await userEvent.click(row('邮箱'));
+    const input = screen.getByPlaceholderText('请输入邮箱');
+    await userEvent.clear(input);
+    await userEvent.type(input, 'new@school.cn');
+    await userEvent.click(drawerSave());
+    await waitFor(() => expect(api.apiUpdateTeacherPersonalInfo).toHaveBeenCalled());
+    expect(document.querySelector('.ant-drawer-open')).not.toBeNull();
+    expect(screen.getByPlaceholderText('请输入邮箱')).toHaveValue('new@school.cn');
+  });
+
+  it('checks the profile first: a name with a digit is refused and nothing is sent', async () => {
+    renderPage();
+    await screen.findByText('王芳', { selector: '.vk-info-value' });
+    await userEvent.click(row('姓名'));
+    await userEvent.type(screen.getByPlaceholderText('王芳'), '1');
+    await userEvent.click(drawerSave());
+    expect(toasts.error).toHaveBeenCalledWith('请输入英文或中文姓名!');
+    expect(api.apiUpdateTeacherPersonalInfo).not.toHaveBeenCalled();
+  });
+
+  it('saves a pending picture and drops it only once the server has taken it', async () => {
+    const reply = deferred<unknown>();
+    api.apiUpdateTeacherPersonalInfo.mockRejectedValueOnce({ code: '4000', msg: '头像图片无效' });
+    api.apiUpdateTeacherPersonalInfo.mockReturnValueOnce(reply.promise);
+    const { stores } = renderPage();
+    await screen.findByText('王芳', { selector: '.vk-info-value' });
+    stores.StudentRightButtonPhoto.successPhoto(JSON.stringify({ code: '0000', datas: [{ url: '/files/new.png' }] }));
+    await userEvent.click(await screen.findByRole('button', { name: /^保 ?存$/ }));
+    await waitFor(() => expect(api.apiUpdateTeacherPersonalInfo).toHaveBeenCalledTimes(1));
+    expect(api.apiUpdateTeacherPersonalInfo).toHaveBeenLastCalledWith(expect.objectContaining({ photoUrl: '/files/new.png' }));
+    expect(stores.StudentRightButtonPhoto.imgUrl).toEqual(['/files/new.png']);
+    expect((screen.getByAltText('头像') as HTMLImageElement).src).toContain('/files/new.png?token=tok');
+
+    await userEvent.click(screen.getByRole('button', { name: /^保 ?存$/ }));
+    expect(stores.StudentRightButtonPhoto.imgUrl).toEqual(['/files/new.png']);
+    reply.resolve({ code: '0000', msg: '个人信息修改成功' });
+    await waitFor(() => expect(stores.StudentRightButtonPhoto.imgUrl).toEqual([]));
+    expect(screen.getByRole('button', { name: /^更 ?换$/ })).toBeInTheDocument();
+  });
+
+  it('shows the reply of the newest profile load, whatever order they answer in', async () => {
+    const first = deferred<unknown>();
+    api.apiGetTeacherPersonalInfo.mockReturnValueOnce(first.promise);
+    renderPage();
+    api.apiGetTeacherPersonalInfo.mockResolvedValueOnce({ ...loaded, name: '新名字' });
+    await userEvent.click(row('姓名'));
+    await closeDrawer();
+    expect(await screen.findByText('新名字', { selector: '.vk-info-value' })).toBeInTheDocument();
+    first.resolve({ ...loaded, name: '旧名字' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('旧名字')).toBeNull();
+  });
+
+  it('loads the school’s subjects when their drawer opens and shows a missing subject list as empty', async () => {
+    api.apiGetTeacherPersonalInfo.mockResolvedValue({ ...loaded, subjectList: undefined, roleName: '老师' });
+    renderPage();
+    await screen.findByText('王芳', { selector: '.vk-info-value' });
+    await userEvent.click(row('任教科目'));
+    expect(api.apiListOrgSubjects).toHaveBeenCalledWith({ orgId: 'org1' });
+    await userEvent.click(drawerSave());
+    expect(toasts.error).toHaveBeenCalledWith('请选择授课学科!');
+  });
+});
