@@ -1,5 +1,159 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Col, Radio, Row } from 'antd';
+import { FormOutlined } from '@ant-design/icons';
+import { apiGetMessageDetail, apiListReceivedMessages, apiListSentMessages, apiReadMessage, type MessageRecord } from '../../net/api';
+import type { ScreenProps } from '../../shell/screen-props';
+import { getToken, UserSession } from '../../login/user-session';
+import { Emptys } from '../../ui/Emptys';
+import { TitleBar } from '../../ui/TitleBar';
+import { useLatestRequest } from '../../ui/use-latest-request';
+import { PublishedMessageItems, ReceivedMessageItems } from './MessageItems';
+import {
+  detailKey,
+  msgTypeOf,
+  readMessageFilter,
+  saveMessageFilter,
+  tabsFor,
+  writeJson,
+  type MessageFilter,
+  type MessageRadio,
+  type TypeKey,
+} from './message-filter';
+import './messages.css';
 
-export default function MessagesPage() {
-  return <ScreenPlaceholder title="消息" />;
+export const messageReloadMs = 60_000;
+const tabSpans = { xs: 12, sm: 12, md: 4, lg: 4, xl: 2 };
+
+function listRequest(isStudent: boolean, { radio, type }: MessageFilter): Promise<MessageRecord[]> {
+  const msgType = msgTypeOf(type);
+  if (isStudent) return apiListReceivedMessages({ isRead: radio === 1 ? 1 : 0, msgType });
+  return radio === 'self' ? apiListSentMessages({ msgType }) : apiListReceivedMessages({ msgType });
+}
+
+/** The class messages: received or published (teacher), unread or read (student), by type. */
+export default function MessagesPage({ history }: ScreenProps) {
+  const [isStudent] = useState(() => UserSession.getUserInfo().role === 2);
+  const [filter, setFilter] = useState<MessageFilter>(() => readMessageFilter(isStudent));
+  const [list, setList] = useState<MessageRecord[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const lists = useLatestRequest();
+  const current = useRef(filter);
+  const opening = useRef(false);
+
+  const load = useCallback(
+    async (shown: MessageFilter) => {
+      try {
+        const reply = await lists.run(() => listRequest(isStudent, shown));
+        if (reply.stale) return;
+        setList(Array.isArray(reply.value) ? reply.value : []);
+        setLoaded(true);
+      } catch {
+        // the list stays as it was
+      }
+    },
+    [isStudent, lists],
+  );
+
+  useEffect(() => {
+    if (!getToken()) return;
+    void load(current.current);
+    const timer = window.setInterval(() => void load(current.current), messageReloadMs);
+    return () => window.clearInterval(timer);
+  }, [load]);
+
+  const change = (next: MessageFilter) => {
+    current.current = next;
+    setFilter(next);
+    saveMessageFilter(next);
+    void load(next);
+  };
+
+  const onSwitch = (radio: MessageRadio) => {
+    const type: TypeKey = tabsFor(radio).some((t) => t.key === filter.type) ? filter.type : 4;
+    change({ radio, type });
+  };
+
+  const seeDetail = async (item: MessageRecord) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      writeJson(detailKey, item);
+      await apiReadMessage(item.id);
+      history.push('/message-detail?tag=other');
+    } catch {
+      // not read: the user stays on the list
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const seeDetailSelf = async (item: MessageRecord) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const detail = await apiGetMessageDetail(item.id);
+      writeJson(detailKey, detail ?? null);
+      history.push('/message-detail?tag=self');
+    } catch {
+      // no detail: the user stays on the list
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const switchOptions = isStudent
+    ? [
+        { value: 0, label: '未读' },
+        { value: 1, label: '已读' },
+      ]
+    : [
+        { value: 'other', label: '消息列表' },
+        { value: 'self', label: '我发布的' },
+      ];
+
+  const published = !isStudent && filter.radio === 'self';
+  return (
+    <div className="vk-messages">
+      <TitleBar
+        rightContent={
+          isStudent ? undefined : (
+            <button type="button" className="vk-messages-publish" onClick={() => history.push('/message-edit')}>
+              <FormOutlined />
+              <span>发布消息</span>
+            </button>
+          )
+        }
+      >
+        <Radio.Group
+          className="vk-messages-switch"
+          optionType="button"
+          buttonStyle="solid"
+          value={isStudent ? (filter.radio === 1 ? 1 : 0) : filter.radio}
+          options={switchOptions}
+          onChange={(e) => onSwitch(e.target.value as MessageRadio)}
+        />
+      </TitleBar>
+      <Row className="vk-messages-tabs" justify="center">
+        {tabsFor(filter.radio).map((tab) => (
+          <Col key={tab.key} {...tabSpans}>
+            <button
+              type="button"
+              className={`vk-messages-tab${tab.key === filter.type ? ' is_chosen' : ''}`}
+              aria-pressed={tab.key === filter.type}
+              onClick={() => change({ ...filter, type: tab.key })}
+            >
+              {tab.label}
+            </button>
+          </Col>
+        ))}
+      </Row>
+      {loaded && list.length === 0 && <Emptys style={{ marginTop: 80 }} />}
+      {list.length > 0 &&
+        (published ? (
+          <PublishedMessageItems data={list} onOpen={(item) => void seeDetailSelf(item)} />
+        ) : (
+          <ReceivedMessageItems data={list} onOpen={(item) => void seeDetail(item)} />
+        ))}
+    </div>
+  );
 }
