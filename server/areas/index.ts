@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../core/context.js';
 import { registerAnalysis } from './analysis.js';
+import { registerAppUpdate } from './app-update.js';
 import { registerChapters } from './chapters.js';
 import { registerClassroomTest } from './classroom-test.js';
 import { registerCorrection } from './correction.js';
@@ -29,4 +30,5 @@ export const areas: AreaRegistration[] = [
   registerAnalysis,
   registerHomework,
   registerWrongBook,
+  registerAppUpdate,
 ];

@@ -1,5 +1,5 @@
 import { callNative, hasFacility, missingFacilityReason, Services, type ErrorCallback, type SuccessCallback } from './bridge';
-import './stand-ins/plugins';
+import './stand-ins/app-update';
 
 /** What the app-update plug-in hands its result callback; the app reads `code` (202: up to date). */
 export interface AppUpdateResult {
@@ -10,7 +10,7 @@ export interface AppUpdateResult {
 /**
  * The app-update plug-in: `checkAppUpdate(result, error, feedUrl)` in the
  * order of the about screen. Native call: "AppUpdate"."checkAppUpdate" with
- * [feedUrl]. The browser stand-in reports that no newer version exists.
+ * [feedUrl]. The browser stand-in answers from the version feed alone.
  * When the phone has no such plug-in the call cannot be made: it throws (the
  * about screen then shows "安装apk错误"; the sign-in page ignores it).
  */

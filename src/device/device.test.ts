@@ -1,3 +1,4 @@
+import { message } from 'antd';
 import 'fake-indexeddb/auto';
 import { callNative, hasFacility, type NativeBridge } from './bridge';
 import { CameraBridge } from './camera-bridge';
@@ -113,10 +114,32 @@ describe('browser stand-ins', () => {
     expect(await outcome((ok, fail) => screenPlugin.stop(ok, fail))).toEqual({ ok: 'stopped' });
   });
 
-  it('player: success, or failure on an empty address; app update: up to date', async () => {
+  it('player: success, or failure on an empty address', async () => {
     expect(await outcome((ok, fail) => rezuvOzozovIdaror.activityPlayer('rtmp://x', ok, fail))).toEqual({ ok: 'playing' });
     expect(await outcome((ok, fail) => rezuvOzozovIdaror.activityPlayer('', ok, fail))).toEqual({ fail: '播放地址为空' });
-    expect(await outcome((ok, fail) => appUpdate.checkAppUpdate(ok, fail, 'x'))).toEqual({ ok: { code: 202, msg: 'success, up to date.' } });
+  });
+
+  // The stand-in only reads the feed: the one request it makes is the feed's.
+  it.each([
+    ['the same version', () => new Response('<update><version>1.0</version></update>'), 202],
+    ['a newer version', () => new Response('<update><version>1.0.1</version></update>'), 201],
+    ['an older version', () => new Response('<update><version>0.9</version></update>'), 202],
+    ['a feed without a version', () => new Response('<update/>'), 405],
+    ['a missing feed', () => new Response('', { status: 404 }), 404],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 404],
+  ])('app update answers %s from the feed alone', async (_label, answer, code) => {
+    const fetched = vi.fn((_url: string) => answer());
+    vi.stubGlobal('fetch', fetched);
+    const notice = vi.spyOn(message, 'info').mockImplementation(() => (() => {}) as never);
+    try {
+      const result = await outcome((ok, fail) => appUpdate.checkAppUpdate(ok, fail, 'http://school/update/mobileapp/version.xml'));
+      expect(result).toEqual({ ok: expect.objectContaining({ code }) });
+      expect(fetched.mock.calls.map((c) => c[0])).toEqual(['http://school/update/mobileapp/version.xml']);
+      expect(notice).toHaveBeenCalledTimes(code === 201 ? 1 : 0);
+    } finally {
+      notice.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('camera: a cancelled choice fails; a chosen picture comes back as a blob: address', async () => {

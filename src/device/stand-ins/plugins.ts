@@ -43,8 +43,3 @@ registerStandIn(Services.player, 'activityPlayer', ([content], success, error) =
   Modal.info({ title: '播放器（浏览器模拟）', content: `播放直播流：${address}`, okText: '关闭' });
   success('playing');
 });
-
-registerStandIn(Services.appUpdate, 'checkAppUpdate', (_args, success) => {
-  // Code 202: the installed package is the newest.
-  success({ code: 202, msg: 'success, up to date.' });
-});
