@@ -61,6 +61,11 @@ function renderPage() {
 const drawer = () => document.querySelector('.ant-drawer-content-wrapper') as HTMLElement;
 const drawerSave = () => within(drawer()).getByRole('button', { name: /^保 ?存$/ });
 const closeDrawer = () => userEvent.click(within(drawer()).getByRole('button', { name: 'Close' }));
+// Pasting is one change, as typing a whole word is; it keeps these tests quick on a busy machine.
+async function fill(placeholder: string, text: string) {
+  await userEvent.click(screen.getByPlaceholderText(placeholder));
+  await userEvent.paste(text);
+}
 const row = (label: string) => screen.getByText(label, { selector: '.vk-info-label' }).closest('button') as HTMLElement;
 
 beforeEach(() => {
@@ -77,9 +82,9 @@ beforeEach(() => {
 describe('changing the password', () => {
   async function typePasswords(old: string, next: string, again: string) {
     await userEvent.click(row('修改密码'));
-    await userEvent.type(screen.getByPlaceholderText('输入旧密码'), old);
-    await userEvent.type(screen.getByPlaceholderText('输入新密码'), next);
-    await userEvent.type(screen.getByPlaceholderText('再次输入新密码'), again);
+    await fill('输入旧密码', old);
+    await fill('输入新密码', next);
+    await fill('再次输入新密码', again);
   }
 
   it('once accepted, removes the saved accounts of the teacher, clears the login and replaces the screen with /login', async () => {
@@ -140,7 +145,7 @@ describe('saving the profile', () => {
     await userEvent.click(row('姓名'));
     const input = screen.getByPlaceholderText('王芳');
     await userEvent.clear(input);
-    await userEvent.type(input, ' 王小芳 ');
+    await fill('王芳', ' 王小芳 ');
     await userEvent.click(drawerSave());
     expect(drawer()).toBeVisible();
     // The mobile number is not the screen's to check; the loaded picture goes back as it came.
@@ -159,7 +164,7 @@ describe('saving the profile', () => {
     await userEvent.click(row('邮箱'));
     const input = screen.getByPlaceholderText('请输入邮箱');
     await userEvent.clear(input);
-    await userEvent.type(input, 'new@school.cn');
+    await fill('请输入邮箱', 'new@school.cn');
     await userEvent.click(drawerSave());
     await waitFor(() => expect(api.apiUpdateTeacherPersonalInfo).toHaveBeenCalled());
     expect(document.querySelector('.ant-drawer-open')).not.toBeNull();

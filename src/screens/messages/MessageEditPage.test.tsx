@@ -104,7 +104,8 @@ describe('writing a message', () => {
     await userEvent.click(screen.getByText('班级通知'));
     const title = '题'.repeat(30);
     const content = ` ${'字'.repeat(198)} `;
-    await userEvent.type(screen.getByPlaceholderText('请输入不超过30字的内容'), `${title}多`);
+    await userEvent.click(screen.getByPlaceholderText('请输入不超过30字的内容'));
+    await userEvent.paste(`${title}多`);
     await userEvent.click(screen.getByPlaceholderText('请输入不超过200字的内容'));
     await userEvent.paste(content);
     expect(screen.getByText('200/200')).toBeInTheDocument();
