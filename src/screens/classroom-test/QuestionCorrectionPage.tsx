@@ -93,7 +93,8 @@ export default function QuestionCorrectionPage({ history, location }: ScreenProp
     void latest.run(init).then((reply) => {
       if (reply.stale) return;
       const { summary, topics, lostScorePointList, objective, subjective } = reply.value;
-      if (summary) setPanelData(summary);
+      // The sheet's summary has no count of runs: the card shows none.
+      if (summary) setPanelData({ ...summary, checkTimes: '' });
       setScores({ objective, subjective });
       setSheet({ topics, lostScorePointList });
     });

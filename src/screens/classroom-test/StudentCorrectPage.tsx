@@ -49,7 +49,8 @@ export default function StudentCorrectPage({ history, location }: ScreenProps) {
         return;
       }
       setStudentList(tilesOf(record.items));
-      if (summary) setPanelData(summary);
+      // The sheet's summary has no count of runs: the card shows none.
+      if (summary) setPanelData({ ...summary, checkTimes: '' });
     });
     // Leaving the screen stops the way back to the test tab.
     return () => clearTimeout(leave);

@@ -92,7 +92,7 @@ export const AnswerSheetCorrectionView = observer(function AnswerSheetCorrection
             {typeLabel(topic.topicCode)}
             {choiceTopic && isEmptyList(topic.studentAnswers) ? <span className="vk-correction-unanswered">（未答）</span> : null}
           </h3>
-          <QuestionTitle prefix={`${topic.topicSort ?? ''}`} title={topic.topic} />
+          <QuestionTitle wrapperClassName="vk-correction-stem" prefix={`${topic.topicSort ?? ''}`} title={topic.topic} />
           {subs.length > 0 ? (
             <>
               <NumberCellBar
@@ -106,7 +106,7 @@ export const AnswerSheetCorrectionView = observer(function AnswerSheetCorrection
                   onTap: () => void flow.chooseSmallBtn(q.id),
                 }))}
               />
-              {sub ? <QuestionTitle prefix={`（${sub.questionSort ?? ''}）`} title={sub.question} /> : null}
+              {sub ? <QuestionTitle wrapperClassName="vk-correction-stem" prefix={`（${sub.questionSort ?? ''}）`} title={sub.question} /> : null}
               {sub && subIsChoice ? <ChoiceOptionsView item={sub} /> : null}
             </>
           ) : null}

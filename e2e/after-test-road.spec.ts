@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test } from './fixtures';
+import { expectToast, hashPath, signInTeacher } from './helpers';
+import { newPhone, publishedRun, signInClassmate } from './after-test-helpers';
+
+async function startTestAsTeacher(teacher: Page) {
+  await signInTeacher(teacher);
+  await expect.poll(() => hashPath(teacher)).toBe('/teacher-home/class-begin');
+  await teacher.goto('/#/teacher-home/classroom-assessment');
+  await teacher.getByRole('button', { name: '开始检测' }).first().click();
+  await expect(teacher.getByText('请选择当堂检测的班级')).toBeVisible();
+  await teacher.getByRole('button', { name: '七年级(1)班' }).click();
+  await teacher.locator('.ant-modal').getByRole('button', { name: '开始检测' }).click();
+  await expect.poll(() => hashPath(teacher)).toBe('/running-for-teacher');
+  await expect(teacher.getByTestId('live-invite-code')).toHaveText(/^[A-Z0-9]{4}$/);
+}
+
+async function acceptInvitation(student: Page) {
+  await expect(student.getByText('加入当堂检测')).toBeVisible({ timeout: 15_000 });
+  await student.locator('.ant-modal').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => hashPath(student)).toBe('/running-for-student');
+}
+
+/** Taps the first option of every choice slide and hands the sheet in. */
+async function answerAndHandIn(student: Page) {
+  const position = student.locator('.vk-editor-position');
+  await expect(position).toHaveText(/^1\/\d+$/);
+  const total = Number((await position.textContent())!.split('/')[1]);
+  for (let i = 0; i < total; i++) {
+    const options = student.locator('.slick-slide.slick-active .vk-answer-slide').getByRole('checkbox');
+    if ((await options.count()) > 0) {
+      await options.first().click();
+      await expect(options.first()).toHaveAttribute('aria-checked', 'true');
+    }
+    if (i < total - 1) {
+      await student.getByRole('button', { name: '下一题' }).click();
+      await expect(position).toHaveText(`${i + 2}/${total}`);
+    }
+  }
+  await student.getByRole('button', { name: '提交' }).click();
+  const confirm = student.locator('.ant-modal-confirm');
+  if (await confirm.isVisible().catch(() => false)) await confirm.getByRole('button', { name: /提交|确定/ }).click();
+  await expect.poll(() => hashPath(student)).toBe('/student-home/examination');
+}
+
+const topicCells = (page: Page) => page.getByRole('group', { name: '题号' }).getByRole('button');
+const footerNext = (page: Page) => page.locator('.vk-correction-footer').getByRole('button').last();
+
+test('after the test: submissions, publishing, the teacher’s correction and a forced end', async ({ browser, baseURL }) => {
+  test.setTimeout(150_000);
+  const teacher = await newPhone(browser, baseURL!);
+  const a = await newPhone(browser, baseURL!, true);
+  const b = await newPhone(browser, baseURL!);
+  await signInClassmate(a, '金睿');
+  await signInClassmate(b, '钟浩');
+  await a.goto('/#/student-home/examination');
+  await b.goto('/#/student-home/examination');
+  await startTestAsTeacher(teacher);
+
+  // A answers and photographs; B joins and leaves without handing in (the phone goes off).
+  await acceptInvitation(a);
+  await acceptInvitation(b);
+  await expect(teacher.getByTestId('live-online-count')).toHaveText('2');
+  await a.getByRole('button', { name: '拍照' }).click();
+  await expect(a.locator('.image_list img').first()).toBeVisible();
+  await answerAndHandIn(a);
+  await b.context().close();
+
+  await teacher.getByText('结束', { exact: true }).click();
+  const end = teacher.locator('.ant-modal-confirm');
+  if (await end.isVisible().catch(() => false)) await end.getByRole('button', { name: /确定|结束/ }).click();
+  await expect.poll(() => hashPath(teacher), { timeout: 15_000 }).toBe('/submit-result-for-teacher');
+
+  await expect(teacher.getByText('未提交(1)')).toBeVisible();
+  await expect(teacher.getByText('已提交(1)')).toBeVisible();
+  await expect(teacher.getByText('已批改(0)')).toBeVisible();
+  await teacher.waitForTimeout(600); // the bar's spacer is measured
+  await screenshot(teacher, 'teacher-submit-list');
+  await teacher.getByText('钟浩').click();
+  await expectToast(teacher, '钟浩未提交');
+  await expect.poll(() => hashPath(teacher)).toBe('/submit-result-for-teacher');
+
+  await teacher.getByRole('button', { name: '发布批改' }).click();
+  await expect(teacher.getByRole('button', { name: '结束批改' })).toBeVisible();
+
+  // The teacher opens A's sheet: choices are only looked at, written answers scored.
+  await teacher.getByText('金睿').click();
+  await expect.poll(() => hashPath(teacher)).toBe('/question-correction');
+  const cells = topicCells(teacher);
+  await expect(cells.first()).toHaveAttribute('aria-pressed', 'true');
+  const total = await cells.count();
+  await expect(teacher.locator('.vk-correction-position')).toHaveText(`(1/${total})`);
+  await expect(teacher.locator('.judge_option.is_correct')).toHaveCount(1);
+  await screenshot(teacher, 'teacher-correction-choice');
+
+  // On to the first written topic.
+  let at = 1;
+  while ((await teacher.getByLabel('得分').count()) === 0) {
+    await footerNext(teacher).click();
+    at += 1;
+    await expect(teacher.locator('.vk-correction-position')).toHaveText(`(${at}/${total})`);
+  }
+  expect(at).toBeLessThan(total);
+  await expect(teacher.locator('.answer_compare_photo')).toBeVisible();
+  await teacher.getByLabel('得分').fill('4');
+  await teacher.getByRole('button', { name: /失分点/ }).click();
+  await teacher.locator('.ant-select-item-option').filter({ hasText: '计算错误' }).click();
+  await teacher.waitForTimeout(300);
+  await screenshot(teacher, 'teacher-correction-lost-points');
+  await teacher.locator('.vk-correction-heading').click(); // the selector closes when it loses the focus
+  await expect(teacher.locator('.vk-scoring-lost-text')).toHaveText('计算错误');
+  const scored = at;
+
+  // The rest is left open: "提交" on the last topic names what is not corrected.
+  while (at < total) {
+    await footerNext(teacher).click();
+    at += 1;
+    await expect(teacher.locator('.vk-correction-position')).toHaveText(`(${at}/${total})`);
+  }
+  await expect(cells.nth(scored - 1)).toHaveClass(/is_corrected/);
+  await expect(footerNext(teacher)).toHaveText('提交');
+  await screenshot(teacher, 'teacher-correction-written');
+  await footerNext(teacher).click();
+  await expectToast(teacher, /^第\d+题.*未批改，请全部批改再提交！$/);
+  await expect.poll(() => hashPath(teacher)).toBe('/question-correction');
+
+  // Back on the list the sheet is still open: ending asks first, "确定" forces it.
+  await teacher.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => hashPath(teacher)).toBe('/submit-result-for-teacher');
+  await teacher.getByRole('button', { name: '结束批改' }).click();
+  await expect(teacher.getByText('还有学生未批改完，是否强制结束')).toBeVisible();
+  await teacher.waitForTimeout(400);
+  await screenshot(teacher, 'teacher-force-end');
+  await teacher.locator('.ant-modal-confirm').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => hashPath(teacher)).toBe('/teacher-history-detail');
+  expect(new URL(teacher.url()).hash).toMatch(/classInfoId=c701&workbookClassInfoId=[^&]+&workbookId=wb\d+/);
+});
+
+test('peer correction: a classmate corrects a sheet that another classmate is then told is held', async ({ browser, baseURL, server }) => {
+  test.setTimeout(120_000);
+  // 金睿's sheet goes to 白泽宇, 白泽宇's to 毛瑞, 毛瑞's to 金睿.
+  await publishedRun(server, 'wb7103', ['s70101', 's70103', 's70104']);
+  const corrector = await newPhone(browser, baseURL!);
+  const third = await newPhone(browser, baseURL!);
+  await signInClassmate(corrector, '白泽宇');
+  await signInClassmate(third, '毛瑞');
+
+  for (const phone of [corrector, third]) {
+    await phone.goto('/#/student-home/examination');
+    await phone.getByText('批改任务').click();
+    await phone.getByRole('button', { name: '批改' }).first().click();
+    await expect.poll(() => hashPath(phone)).toBe('/student-correct');
+    await expect(phone.getByText('已提交(3)')).toBeVisible();
+  }
+  await screenshot(corrector, 'student-correct-list');
+
+  await corrector.getByText('金睿').click();
+  await expect.poll(() => hashPath(corrector)).toBe('/question-correction');
+  // A classmate sees the written topic only, under its own number.
+  await expect(topicCells(corrector)).toHaveText(['3']);
+  await expect(corrector.getByText('客观题')).toHaveCount(0);
+  await corrector.getByLabel('得分').fill('8');
+  await screenshot(corrector, 'student-correction');
+  await footerNext(corrector).click();
+  await expect.poll(() => hashPath(corrector)).toBe('/student-correct');
+  await expect(corrector.getByText('已批改(1)')).toBeVisible();
+
+  await third.getByText('金睿').click();
+  await expectToast(third, '金睿已被白泽宇批改');
+  await expect.poll(() => hashPath(third)).toBe('/student-correct');
+  // The tiles were loaded again: the corrected sheet now shows as such.
+  await expect(third.getByText('已批改(1)')).toBeVisible();
+});
