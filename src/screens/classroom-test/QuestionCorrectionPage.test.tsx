@@ -62,6 +62,7 @@ describe('the correction screen', () => {
   it('shows a teacher both scores and every topic, and hands in the sheet with the run and student it came with', async () => {
     const user = userEvent.setup();
     const history = renderPage(1);
+    await screen.findByRole('group', { name: '题号' });
     expect(await screen.findByText('9分')).toBeInTheDocument();
     expect(screen.getByText('客观题')).toBeInTheDocument();
     expect(screen.getByText('未批改')).toBeInTheDocument();
@@ -88,9 +89,10 @@ describe('the correction screen', () => {
 
   it('shows a classmate only the written part and the subjective score', async () => {
     renderPage(2);
-    expect(await screen.findByText('主观题')).toBeInTheDocument();
+    // The header stands before the sheet comes; the number bar comes with it.
+    expect((await screen.findByRole('group', { name: '题号' })).textContent).toBe('2');
+    expect(screen.getByText('主观题')).toBeInTheDocument();
     expect(screen.queryByText('客观题')).toBeNull();
-    expect(screen.getByRole('group', { name: '题号' }).textContent).toBe('2');
     expect(screen.getByRole('group', { name: '小题' }).textContent).toBe('2');
     expect(screen.getByLabelText('得分')).toBeInTheDocument();
   });
