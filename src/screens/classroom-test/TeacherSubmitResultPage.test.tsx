@@ -167,3 +167,31 @@ describe('the teacher’s submission list', () => {
     expect(running.history.goBack).toHaveBeenCalled();
   });
 });
+
+describe('loads of the submission list', () => {
+  it('drops the reply of an address that a newer one replaced, whichever comes last', async () => {
+    const { render } = await import('@testing-library/react');
+    const { MemoryRouter } = await import('react-router');
+    const { StoreProvider } = await import('../../state/store-context');
+    window.history.replaceState(null, '', `/#/submit-result-for-teacher${search}`);
+    const older = deferred();
+    const newer = deferred();
+    api.apiListSubmitItems.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const stores = buildStoreRegistry();
+    const props = screenPropsAt('/submit-result-for-teacher', search);
+    const page = (key: string) => (
+      <StoreProvider stores={stores}>
+        <MemoryRouter>
+          <TeacherSubmitResultPage {...props} location={{ ...props.location, search: `${search}&date=${key}`, key }} />
+        </MemoryRouter>
+      </StoreProvider>
+    );
+    const view = render(page('1'));
+    view.rerender(page('2'));
+    await act(async () => newer.resolve({ items: [items[0]], answerStatus: 3, correctStatus: 2 }));
+    await act(async () => older.resolve({ items: [items[1]], answerStatus: 3, correctStatus: 1 }));
+    expect(await screen.findByText('金睿')).toBeInTheDocument();
+    expect(screen.queryByText('钟浩')).toBeNull();
+    expect(actionButton()).toHaveTextContent('结束批改');
+  });
+});

@@ -91,3 +91,21 @@ describe('AnswerSheetCorrectionView', () => {
     expect(cell('题号', '2')).toHaveClass('is_corrected');
   });
 });
+
+describe('what a corrector typed', () => {
+  it('shows lost-score words as text, never as markup', () => {
+    const typed = '<img src=x onerror="alert(1)">粗心';
+    render(
+      <AnswerSheetCorrectionView
+        topics={[{ ...topics[1], idx: 1, lostScorePoints: [typed, '计算错误'] }]}
+        lostScorePointList={[]}
+        rules={teacherCorrectionRules}
+        submit={vi.fn()}
+        checkStatus={vi.fn()}
+        onFinished={vi.fn()}
+      />,
+    );
+    expect(screen.getByText(`${typed}/计算错误`)).toBeInTheDocument();
+    expect(document.querySelector('.vk-scoring-panel img')).toBeNull();
+  });
+});
