@@ -56,6 +56,13 @@ export const peerCorrectionRules: CorrectionRules = {
   keepsChoiceSubQuestions: false,
 };
 
+/** Homework sheets come without choice topics; their choice sub-questions stay in the list, never offered. */
+export const homeworkCorrectionRules: CorrectionRules = {
+  viewsChoiceTopics: false,
+  offersChoiceSubQuestions: false,
+  keepsChoiceSubQuestions: true,
+};
+
 export interface CorrectionFlowOptions {
   topics: readonly CorrectionTopic[];
   rules: CorrectionRules;
