@@ -22,8 +22,8 @@ beforeAll(async () => {
 afterAll(() => srv.close());
 
 describe('a planted corrected test', () => {
-  it('gives one student a served answer photo, marks with lost points and an open result', async () => {
-    const planted = (await control<Planted>('corrected-run', { classInfoId: 'c701', workbookId: 'wb7101', photoOf: 's70101' })).datas;
+  it('gives the featured student a served answer photo, half marks with a lost point on each written answer, and an open result', async () => {
+    const planted = (await control<Planted>('corrected-run', { classInfoId: 'c701', workbookId: 'wb7101', featured: 's70101' })).datas;
     const student = srv.ctx.sessions.issue({ userId: 's70101', role: 2 }).loginToken;
     const sheet = planted.sheets.s70101;
     const topics = await post<Array<{ topicCode: string; studentAnswers: string[]; lostScorePoints?: string[]; topicScore?: number; topicMark?: number }>>(
@@ -33,6 +33,7 @@ describe('a planted corrected test', () => {
     );
     const written = topics.filter((t) => t.topicCode !== '1');
     expect(written.length).toBeGreaterThan(0);
+    expect(written.every((t) => t.topicScore === Math.floor((t.topicMark ?? 0) / 2) && (t.lostScorePoints ?? []).length === 1)).toBe(true);
     const photo = written[0].studentAnswers[0];
     expect(photo).toMatch(/^\/files\/[0-9a-f]{32}\.png$/);
     const served = await fetch(`${srv.base}${photo}?token=${student}`);

@@ -10,7 +10,7 @@ import { storedFilePrefix } from '../core/uploads.js';
 import { plantCorrectedTest } from '../domain/run-history.js';
 import { contentOf } from '../domain/runs.js';
 import { classById, teachersOfClass } from '../domain/school.js';
-import { lengthenedWorkbook, workbookById } from '../domain/workbooks.js';
+import { allItems, isChoice, lengthenedWorkbook, lostScorePoints, workbookById } from '../domain/workbooks.js';
 
 const demoPhoto = path.join(path.dirname(fileURLToPath(import.meta.url)), '../data/images/triangle.png');
 
@@ -18,11 +18,12 @@ const demoPhoto = path.join(path.dirname(fileURLToPath(import.meta.url)), '../da
  * Test mode only: a finished test whose correction is closed, every student of
  * the class answered and scored, so result and analysis screens can be reached
  * without the whole road. `topicCount` repeats the paper's topics up to that
- * many; `photoOf` gives that student's sheet an answer photo.
+ * many; the `featured` student's sheet gets an answer photo and half the
+ * marks of each written answer, with a lost-score point.
  */
 export function registerTestRuns(app: FastifyInstance, ctx: ServerContext) {
   app.post(`${testControlPrefix}/corrected-run`, { config: { public: true } }, async (request, reply) => {
-    const { classInfoId, workbookId, topicCount, photoOf } = (request.body ?? {}) as Record<string, unknown>;
+    const { classInfoId, workbookId, topicCount, featured } = (request.body ?? {}) as Record<string, unknown>;
     const klass = typeof classInfoId === 'string' ? classById(ctx.school, classInfoId) : undefined;
     const teacher = klass ? teachersOfClass(ctx.school, klass.id)[0] : undefined;
     const base = typeof workbookId === 'string' ? workbookById(workbookId) : undefined;
@@ -32,7 +33,7 @@ export function registerTestRuns(app: FastifyInstance, ctx: ServerContext) {
     const workbook = count === base.topics.length ? base : lengthenedWorkbook(base, count);
 
     let photo: string | null = null;
-    if (typeof photoOf === 'string') {
+    if (typeof featured === 'string') {
       const name = `${randomBytes(16).toString('hex')}.png`;
       await mkdir(ctx.settings.uploadDir, { recursive: true });
       await copyFile(demoPhoto, path.join(ctx.settings.uploadDir, name));
@@ -43,8 +44,14 @@ export function registerTestRuns(app: FastifyInstance, ctx: ServerContext) {
       workbookId: workbook.id,
       classInfoId: klass.id,
       teacherId: teacher.id,
-      photosOf: (studentId) => (photo && studentId === photoOf ? [photo] : []),
+      photosOf: (studentId) => (photo && studentId === featured ? [photo] : []),
     })!;
+    const sheet = typeof featured === 'string' ? content.sheets.get(run.sheetOf.get(featured) ?? '') : undefined;
+    if (sheet) {
+      for (const item of allItems(workbook)) {
+        if (!isChoice(item.code)) sheet.marks.set(item.key, { score: Math.floor(item.mark / 2), lostScorePoints: [lostScorePoints[0]] });
+      }
+    }
     return ok({
       workbookClassInfoId: run.id,
       workbookId: workbook.id,

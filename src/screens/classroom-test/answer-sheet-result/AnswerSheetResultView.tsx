@@ -84,7 +84,8 @@ export function AnswerSheetResultView({ navTitle, renderHeader = TestScoreCard }
           afterScoring: async () => {
             const topics = orderTopics(await apiListClassTestTopics(body));
             groups = topics.length > 0 ? groupTopics(topics, await getTopicTypes()) : [];
-            panelData = (await correctionStore.getWorkbookDetail(body)) ?? {};
+            // A student's sheet has no run count to show.
+            panelData = { checkTimes: '', ...((await correctionStore.getWorkbookDetail(body)) ?? {}) };
           },
         });
         return { ...result, detail, groups, panelData, workbookStudentAnswerId };
