@@ -1,5 +1,5 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { httpClient } from './http-client';
+import type { HttpRequest, HttpTransport } from './http-transport';
+import { setHttpTransport } from './http-client';
 import { apiLoadChapterTree } from './class-chapter-api';
 import { apiSaveChapterSelection } from './chapter-selection-api';
 import { buildChapterTree, chapterSaveBody, readSavedChoice, resolveChapterSelection, withoutStageWord } from './chapter-tree';
@@ -143,14 +143,14 @@ describe('the saved stage name', () => {
 });
 
 describe('loading and saving through the server', () => {
-  let sent: InternalAxiosRequestConfig[] = [];
+  let sent: HttpRequest[] = [];
   let datas: unknown;
-  const adapter: AxiosAdapter = async (config) => {
+  const transport: HttpTransport = async (config) => {
     sent.push(config);
     return { data: { code: '0000', msg: '', datas }, status: 200, statusText: 'OK', headers: {}, config };
   };
   beforeEach(() => {
-    httpClient.defaults.adapter = adapter;
+    setHttpTransport(transport);
     sent = [];
   });
 

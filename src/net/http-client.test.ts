@@ -1,6 +1,6 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpTransferError, queryOf, type HttpRequest, type HttpTransport } from './http-transport';
 import { httpBase, proxyPrefix } from './address';
-import { httpClient, httpGet, httpPost, rewriteUrl, setHttpHooks } from './http-client';
+import { httpGet, httpPost, rewriteUrl, setHttpHooks, setHttpTransport } from './http-client';
 import { showErrorToast } from '../common/toast';
 import { badReplyMsg } from './bad-reply';
 
@@ -8,24 +8,14 @@ vi.mock('../common/toast', () => ({ showErrorToast: vi.fn() }));
 const toast = vi.mocked(showErrorToast);
 
 type Outcome = { body?: unknown; status?: number; fail?: string };
-let sent: InternalAxiosRequestConfig[] = [];
-let next: (config: InternalAxiosRequestConfig) => Outcome | Promise<Outcome>;
+let sent: HttpRequest[] = [];
+let next: (config: HttpRequest) => Outcome | Promise<Outcome>;
 
-const adapter: AxiosAdapter = async (config) => {
+const transport: HttpTransport = async (config) => {
   sent.push(config);
   const outcome = await next(config);
-  if (outcome.fail) throw new AxiosError('failed', outcome.fail, config, {});
-  const response: AxiosResponse = {
-    data: outcome.body,
-    status: outcome.status ?? 200,
-    statusText: '',
-    headers: {},
-    config,
-  };
-  if (response.status < 200 || response.status > 299) {
-    throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-  }
-  return response;
+  if (outcome.fail) throw new HttpTransferError(outcome.fail as 'timeout' | 'offline');
+  return { data: outcome.body, status: outcome.status ?? 200 };
 };
 
 const calls: string[] = [];
@@ -33,7 +23,7 @@ let counter = 0;
 const counts: number[] = [];
 
 beforeEach(() => {
-  httpClient.defaults.adapter = adapter;
+  setHttpTransport(transport);
   sent = [];
   calls.length = 0;
   counts.length = 0;
@@ -66,8 +56,8 @@ describe('failure handling', () => {
     ['body without code', { body: 'hello' }, [badReplyMsg], [], { rejected: { msg: badReplyMsg, badReply: true } }],
     ['empty body', { body: '' }, [badReplyMsg], [], { rejected: { msg: badReplyMsg, badReply: true } }],
     ['a list for a body', { body: [{ code: '0000' }] }, [badReplyMsg], [], { rejected: { msg: badReplyMsg, badReply: true } }],
-    ['time-out', { fail: 'ECONNABORTED' }, ['请求超时'], [], 'transfer'],
-    ['no connection', { fail: AxiosError.ERR_NETWORK }, ['请求超时'], [], 'transfer'],
+    ['time-out', { fail: 'timeout' }, ['请求超时'], [], 'transfer'],
+    ['no connection', { fail: 'offline' }, ['请求超时'], [], 'transfer'],
     ['HTTP 500', { status: 500, body: { code: '9999', msg: 'x' } }, [], [], 'transfer'],
   ] as const)('%s', async (_name, outcome, toasts, effects, result) => {
     next = () => outcome as Outcome;
@@ -76,7 +66,7 @@ describe('failure handling', () => {
     expect(counts).toEqual([1, 0]);
     expect(calls).toEqual(effects);
     if (result === 'transfer') {
-      expect(got.rejected).toBeInstanceOf(AxiosError);
+      expect(got.rejected).toBeInstanceOf(HttpTransferError);
       expect((got.rejected as { msg?: unknown }).msg).toBeUndefined();
     } else {
       expect(got).toEqual(result);
@@ -156,10 +146,10 @@ describe('token header', () => {
 
 it('sends params as the query and the body as JSON', async () => {
   next = () => ({ body: { code: '0000' } });
-  await httpGet('/q', { a: 'x', b: null, c: undefined, d: '' }, { params: { z: 1 } });
+  await httpGet('/q', { a: 'x', b: null, c: undefined, d: '' });
   await httpPost('/p', { n: 1 });
   expect(sent[0].params).toEqual({ a: 'x', b: null, c: undefined, d: '' });
-  expect(httpClient.getUri(sent[0])).toBe(`${httpBase}/q?a=x&d=`);
+  expect(queryOf(sent[0].params).toString()).toBe('a=x&d=');
   expect(sent[1].data).toBe('{"n":1}');
   expect(String(sent[1].headers['Content-Type'])).toBe('application/json;charset=utf-8');
   expect(sent[1].baseURL).toBe(httpBase);

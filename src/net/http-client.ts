@@ -1,10 +1,10 @@
-import axios, { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { showErrorToast } from '../common/toast';
 import { getToken } from '../login/user-session';
 import { httpBase, proxyPrefix, useProxy } from './address';
 import { badReply, markAnnounced } from './bad-reply';
 import { forcedSignOutCodes, isEnvelope, ResultCode, type ReplyEnvelope } from './envelope';
 import { isSchoolServerUrl, isWholeAddress } from './school-address';
+import { fetchTransport, HttpTransferError, type HttpRequest, type HttpTransport } from './http-transport';
 
 /**
  * `HttpClient`: the one client of the app. It counts requests,
@@ -49,40 +49,16 @@ export function rewriteUrl(url: string | undefined | null, proxyOn: boolean = us
   return proxyOn ? `${proxyPrefix}${text}` : text;
 }
 
-export const httpClient = axios.create({
-  baseURL: httpBase,
-  timeout: httpTimeoutMs,
-  headers: { post: { 'Content-Type': 'application/json;charset=utf-8' } },
-});
+let transport: HttpTransport = fetchTransport;
 
-/**
- * The login under which each request was prepared. A "1001"/"4001" reply
- * ends that login only: when another login is stored by the time it arrives
- * (a token refresh or a new sign-in happened meanwhile), the reply is refused
- * as usual but signs nobody out. With no login stored any more the forced
- * sign-out runs as always (it leaves the same state).
- */
-const preparedUnder = new WeakMap<object, string>();
-
-function prepare(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  hooks.add();
-  const token = getToken();
-  preparedUnder.set(config, token);
-  // Only the school server's own address carries the login token.
-  if (token && isSchoolServerUrl(config.url)) config.headers.set('Authorization', token);
-  else config.headers.delete('Authorization');
-  config.url = rewriteUrl(config.url);
-  return config;
+/** For tests: the transport under the client (the hooks above it stay). No argument: the real one. */
+export function setHttpTransport(next?: HttpTransport): void {
+  transport = next ?? fetchTransport;
 }
 
 /** A time-out or no connection at all; other transfer failures show no toast. */
 export function isTimeoutOrNoConnection(error: unknown): boolean {
-  if (!axios.isAxiosError(error) || axios.isCancel(error)) return false;
-  const code = error.code ?? '';
-  if (['ECONNABORTED', 'ETIMEDOUT', AxiosError.ERR_NETWORK, 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN'].includes(code)) {
-    return true;
-  }
-  return !error.response && !!error.request && code !== AxiosError.ERR_BAD_REQUEST;
+  return error instanceof HttpTransferError && (error.kind === 'timeout' || error.kind === 'offline');
 }
 
 /** Runs a hook; its failure must not change what the call rejects with. */
@@ -94,52 +70,70 @@ function safely(hook: () => void): void {
   }
 }
 
-function onReply(response: { data: unknown; config?: object }): ReplyEnvelope | Promise<never> {
+/**
+ * Token, address rewriting and the request counter; then the transport; then
+ * the reply envelope (resolves only with "0000") or the transfer failure.
+ */
+async function send(method: HttpRequest['method'], url: string, params: object | undefined, body: unknown): Promise<ReplyEnvelope> {
+  hooks.add();
+  // The login under which the request was prepared: a "1001"/"4001" reply ends
+  // that login only. When another login is stored by the time it arrives (a
+  // token refresh or a new sign-in happened meanwhile), the reply is refused as
+  // usual but signs nobody out. With no login stored any more the forced
+  // sign-out runs as always (it leaves the same state).
+  const sentUnder = getToken();
+  const headers: Record<string, string> = {};
+  // Only the school server's own address carries the login token.
+  if (sentUnder && isSchoolServerUrl(url)) headers.Authorization = sentUnder;
+  if (method === 'post' && body !== undefined) headers['Content-Type'] = 'application/json;charset=utf-8';
+  const path = rewriteUrl(url);
+  let reply;
+  try {
+    reply = await transport({
+      method,
+      url: path,
+      baseURL: httpBase,
+      params: params as Record<string, unknown> | undefined,
+      data: body === undefined ? undefined : JSON.stringify(body),
+      headers,
+      timeout: httpTimeoutMs,
+    });
+    if (reply.status < 200 || reply.status > 299) throw new HttpTransferError('status', reply);
+  } catch (error) {
+    if (isTimeoutOrNoConnection(error)) {
+      showErrorToast(timeoutToast);
+      markAnnounced(error);
+    }
+    hooks.sub();
+    throw error;
+  }
   hooks.sub();
   // Not JSON, empty, or JSON without a code: nothing a caller can use.
-  if (!isEnvelope(response.data)) return Promise.reject(badReply());
-  const body = response.data;
-  const code = body.code;
-  if (code === ResultCode.ok) return body;
+  if (!isEnvelope(reply.data)) throw badReply();
+  const envelope = reply.data;
+  const code = envelope.code;
+  if (code === ResultCode.ok) return envelope;
   if (forcedSignOutCodes.includes(code)) {
-    const sentUnder = response.config ? preparedUnder.get(response.config) : undefined;
     const storedNow = getToken();
-    if (!storedNow || sentUnder === undefined || sentUnder === storedNow) {
+    if (!storedNow || sentUnder === storedNow) {
       safely(() => hooks.clearLoginInfo());
       safely(() => hooks.replace('/login'));
     }
   }
-  const msg: unknown = body.msg;
+  const msg: unknown = envelope.msg;
   if (typeof msg === 'string' && msg.length > 0) {
     showErrorToast(msg);
-    markAnnounced(body);
+    markAnnounced(envelope);
   }
-  return Promise.reject(body);
+  throw envelope;
 }
 
-function onFailure(error: unknown): Promise<never> {
-  if (isTimeoutOrNoConnection(error)) {
-    showErrorToast(timeoutToast);
-    markAnnounced(error);
-  }
-  hooks.sub();
-  return Promise.reject(error);
-}
-
-httpClient.interceptors.request.use(prepare);
-// The reply interceptor resolves with the envelope itself, not axios' response.
-httpClient.interceptors.response.use(onReply as never, onFailure);
-
-/** GET `url` with `params` as the query string; `params` replaces `config.params`. */
-export function httpGet<T = unknown>(
-  url = '',
-  params?: object | null,
-  config: AxiosRequestConfig = {},
-): Promise<ReplyEnvelope<T>> {
-  return httpClient.get(url, { ...config, params: params ?? undefined }) as unknown as Promise<ReplyEnvelope<T>>;
+/** GET `url` with `params` as the query string. */
+export function httpGet<T = unknown>(url = '', params?: object | null): Promise<ReplyEnvelope<T>> {
+  return send('get', url, params ?? undefined, undefined) as Promise<ReplyEnvelope<T>>;
 }
 
 /** POST `url` with `body` as JSON text; no `body`, no body sent. */
-export function httpPost<T = unknown>(url = '', body?: unknown, config: AxiosRequestConfig = {}): Promise<ReplyEnvelope<T>> {
-  return httpClient.post(url, body, config) as unknown as Promise<ReplyEnvelope<T>>;
+export function httpPost<T = unknown>(url = '', body?: unknown): Promise<ReplyEnvelope<T>> {
+  return send('post', url, undefined, body) as Promise<ReplyEnvelope<T>>;
 }

@@ -1,5 +1,5 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { httpClient, setHttpHooks } from './http-client';
+import type { HttpRequest, HttpTransport } from './http-transport';
+import { setHttpHooks, setHttpTransport } from './http-client';
 import {
   apiCaptchaImageUrl,
   apiGetStudentPublicModulus,
@@ -13,15 +13,15 @@ import { badReplyMsg, wasAnnounced } from './bad-reply';
 
 vi.mock('../common/toast', () => ({ showErrorToast: vi.fn() }));
 
-let sent: InternalAxiosRequestConfig[] = [];
+let sent: HttpRequest[] = [];
 let reply: unknown = { code: '0000', msg: 'ok' };
-const adapter: AxiosAdapter = async (config) => {
+const transport: HttpTransport = async (config) => {
   sent.push(config);
-  return { data: reply, status: 200, statusText: '', headers: {}, config };
+  return { data: reply, status: 200 };
 };
 
 beforeEach(() => {
-  httpClient.defaults.adapter = adapter;
+  setHttpTransport(transport);
   setHttpHooks({});
   sent = [];
 });
@@ -39,7 +39,7 @@ it.each([
   await expect(call()).resolves.toEqual(signedIn);
   expect(sent[0].method).toBe(method);
   expect(sent[0].url).toBe(url);
-  expect(JSON.parse(sent[0].data)).toEqual(body);
+  expect(JSON.parse(sent[0].data ?? '')).toEqual(body);
 });
 
 it('student key: GET with the query, datas required', async () => {

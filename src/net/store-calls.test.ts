@@ -1,6 +1,6 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequest, HttpTransport } from './http-transport';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpClient } from './http-client';
+import { setHttpTransport } from './http-client';
 import { apiGetClassRanking, apiGetOverallEvaluation } from './class-report-api';
 import {
   apiCheckStudentAnswerStatus,
@@ -14,12 +14,12 @@ import { apiPushScreenToStudents } from './screen-push-api';
 
 vi.mock('../common/toast', () => ({ showErrorToast: vi.fn() }));
 
-let sent: InternalAxiosRequestConfig[] = [];
+let sent: HttpRequest[] = [];
 let replyBody: unknown;
 
-const adapter: AxiosAdapter = async (config) => {
+const transport: HttpTransport = async (config) => {
   sent.push(config);
-  return { data: replyBody, status: 200, statusText: '', headers: {}, config };
+  return { data: replyBody, status: 200 };
 };
 
 async function settle(p: Promise<unknown>) {
@@ -30,12 +30,12 @@ async function settle(p: Promise<unknown>) {
   }
 }
 
-const body = (config: InternalAxiosRequestConfig) => (config.data ? JSON.parse(config.data as string) : undefined);
+const body = (config: HttpRequest) => (config.data ? JSON.parse(config.data as string) : undefined);
 const run = '/pemo-edu-it-system/classroomTest/';
 const runDefaults = { classInfoId: '', workbookClassInfoId: '', workbookId: '' };
 
 beforeEach(() => {
-  httpClient.defaults.adapter = adapter;
+  setHttpTransport(transport);
   sent = [];
 });
 

@@ -1,32 +1,26 @@
-import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { httpBase } from './address';
-import { httpClient, setHttpHooks } from './http-client';
+import { setHttpHooks, setHttpTransport } from './http-client';
+import { fetchTransport, HttpTransferError, type HttpRequest, type HttpResponse } from './http-transport';
 import { apiListUnreadMessages } from './unread-message-poll';
 import { showErrorToast } from '../common/toast';
 
 vi.mock('../common/toast', () => ({ showErrorToast: vi.fn() }));
+// The poll posts past the shared client, straight on the transport.
+vi.mock('./http-transport', async (original) => ({ ...(await original<object>()), fetchTransport: vi.fn() }));
 
-type Answer = (config: InternalAxiosRequestConfig) => Promise<{ data: unknown; status?: number }>;
+type Answer = (request: HttpRequest) => Promise<HttpResponse>;
 let answer: Answer;
-let sent: InternalAxiosRequestConfig[] = [];
-
-// The poll makes its own client, which takes the library's default adapter.
-const adapter: AxiosAdapter = async (config) => {
-  sent.push(config);
-  const { data, status = 200 } = await answer(config);
-  const response = { data, status, statusText: '', headers: {}, config };
-  if (status < 200 || status > 299) throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-  return response;
-};
-
+let sent: HttpRequest[] = [];
 const hookCalls: string[] = [];
-const originalAdapter = axios.defaults.adapter;
 
 beforeEach(() => {
   sent = [];
   hookCalls.length = 0;
-  axios.defaults.adapter = adapter;
-  httpClient.defaults.adapter = () => Promise.reject(new Error('the shared client was used'));
+  vi.mocked(fetchTransport).mockImplementation(async (request) => {
+    sent.push(request);
+    return answer(request);
+  });
+  setHttpTransport(() => Promise.reject(new Error('the shared client was used')));
   setHttpHooks({
     add: () => hookCalls.push('add'),
     sub: () => hookCalls.push('sub'),
@@ -37,7 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  axios.defaults.adapter = originalAdapter;
+  setHttpTransport();
   vi.useRealTimers();
 });
 
@@ -45,23 +39,24 @@ afterEach(() => {
 const unreadOrEmpty = () => apiListUnreadMessages().catch(() => []);
 
 describe('the unread-message poll', () => {
-  it('posts the fixed body with the stored token to the whole address', async () => {
+  it('posts the fixed body with the stored token to the server', async () => {
     localStorage.setItem('token', 'tk 1');
-    answer = async () => ({ data: { code: '0000', datas: [] } });
+    answer = async () => ({ data: { code: '0000', datas: [] }, status: 200 });
     await apiListUnreadMessages({ ignored: true });
-    const [config] = sent;
-    expect(config.method).toBe('post');
-    expect(config.url).toBe(`${httpBase}/pemo-edu-up-web/eduUpMessage/receiveMsgByPage`);
-    expect(JSON.parse(config.data as string)).toEqual({ msgType: '', isRead: 0 });
-    expect(config.timeout).toBe(10_000);
-    expect(config.headers.get('Authorization')).toBe('tk 1');
-    expect(config.headers.get('Content-Type')).toBe('application/json;charset=utf-8');
+    const [request] = sent;
+    expect(request.method).toBe('post');
+    expect(`${request.baseURL}${request.url}`).toBe(`${httpBase}/pemo-edu-up-web/eduUpMessage/receiveMsgByPage`);
+    expect(JSON.parse(request.data ?? '')).toEqual({ msgType: '', isRead: 0 });
+    expect(request.timeout).toBe(10_000);
+    expect(request.headers.Authorization).toBe('tk 1');
+    expect(request.headers['Content-Type']).toBe('application/json;charset=utf-8');
+    localStorage.removeItem('token');
   });
 
   it('sends no token header without a stored token', async () => {
-    answer = async () => ({ data: { code: '0000' } });
+    answer = async () => ({ data: { code: '0000' }, status: 200 });
     await apiListUnreadMessages();
-    expect(sent[0].headers.get('Authorization')).toBeFalsy();
+    expect(sent[0].headers.Authorization).toBeUndefined();
   });
 
   it.each([
@@ -71,43 +66,21 @@ describe('the unread-message poll', () => {
     ['a null datas', { code: '0000', datas: null }, []],
     ['a body that is no object', 'oops', []],
   ])('%s gives its result without toast, sign-out or counting', async (_label, body, expected) => {
-    answer = async () => ({ data: body });
+    answer = async () => ({ data: body, status: 200 });
     await expect(apiListUnreadMessages()).resolves.toEqual(expected);
     expect(hookCalls).toEqual([]);
     expect(showErrorToast).not.toHaveBeenCalled();
   });
 
-  it('fails on a time-out after 10 s, and the caller gets []', async () => {
-    vi.useFakeTimers();
-    // Stands in for the transport: gives up after the client's time-out.
-    answer = (config) =>
-      new Promise((_resolve, reject) => {
-        setTimeout(() => reject(new AxiosError('timeout', AxiosError.ECONNABORTED, config)), config.timeout);
-      });
-    let done = false;
-    const settled = apiListUnreadMessages().then(
-      () => 'resolved',
-      (error: unknown) => (error as AxiosError).code,
-    ).finally(() => (done = true));
-    await vi.advanceTimersByTimeAsync(9_999);
-    expect(done).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    await expect(settled).resolves.toBe(AxiosError.ECONNABORTED);
-
-    const bell = unreadOrEmpty();
-    await vi.advanceTimersByTimeAsync(10_000);
-    await expect(bell).resolves.toEqual([]);
-    expect(hookCalls).toEqual([]);
-    expect(showErrorToast).not.toHaveBeenCalled();
-  });
-
   it.each([
+    ['a time-out', async () => Promise.reject(new HttpTransferError('timeout'))],
     ['an HTTP error status', async () => ({ data: 'down', status: 503 })],
-    ['no connection', async () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK))],
+    ['no connection', async () => Promise.reject(new HttpTransferError('offline'))],
   ] as Array<[string, Answer]>)('fails on %s, and the caller gets []', async (_label, failing) => {
     answer = failing;
-    await expect(apiListUnreadMessages()).rejects.toBeInstanceOf(AxiosError);
+    await expect(apiListUnreadMessages()).rejects.toBeInstanceOf(HttpTransferError);
     await expect(unreadOrEmpty()).resolves.toEqual([]);
     expect(hookCalls).toEqual([]);
+    expect(showErrorToast).not.toHaveBeenCalled();
   });
 });

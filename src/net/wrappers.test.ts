@@ -1,5 +1,5 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { httpClient, setHttpHooks } from './http-client';
+import type { HttpRequest, HttpTransport } from './http-transport';
+import { setHttpHooks, setHttpTransport } from './http-client';
 import { showErrorToast } from '../common/toast';
 import * as api from './api';
 
@@ -8,15 +8,15 @@ const toast = vi.mocked(showErrorToast);
 
 // A fake transport under the one client: every request is recorded and answered with `reply`.
 let reply: unknown;
-let sent: InternalAxiosRequestConfig[] = [];
-const adapter: AxiosAdapter = async (config) => {
+let sent: HttpRequest[] = [];
+const transport: HttpTransport = async (config) => {
   sent.push(config);
-  return { data: reply, status: 200, statusText: 'OK', headers: {}, config };
+  return { data: reply, status: 200 };
 };
 
 let inFlight = 0;
 beforeEach(() => {
-  httpClient.defaults.adapter = adapter;
+  setHttpTransport(transport);
   sent = [];
   inFlight = 0;
   toast.mockClear();
@@ -678,7 +678,7 @@ const cases: Case[] = [
   },
 ];
 
-function sentOf(config: InternalAxiosRequestConfig): unknown {
+function sentOf(config: HttpRequest): unknown {
   if (config.method === 'get') {
     const params = config.params as Record<string, unknown> | undefined;
     return params && Object.keys(params).length > 0 ? params : undefined;
