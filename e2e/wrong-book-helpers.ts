@@ -19,7 +19,7 @@ export interface RunTopic {
   questions?: { id: string; questionCode: string; questionMark?: number }[];
 }
 
-/** The stand-in's paths as a signed-in teacher calls them (the correction steps of the road). */
+/** What the road needs to know beyond the screens: a run's right answers, as its teacher may read them. */
 export async function teacherApi(server: StandInServer, userId = 't1001') {
   const session = (await server.control('session', { userId })) as Env<{ loginToken: string }>;
   const token = session.datas!.loginToken;
@@ -39,11 +39,6 @@ export async function teacherApi(server: StandInServer, userId = 't1001') {
       const topics = await post<RunTopic[]>('list-onclass-test-workbook-topics', { workbookClassInfoId });
       return [...topics].sort((a, b) => Number(a.topicCode) - Number(b.topicCode) || Number(a.topicSort ?? 0) - Number(b.topicSort ?? 0));
     },
-    publishCorrection: (workbookClassInfoId: string) => post('order-correct-test', { workbookClassInfoId }),
-    score: (workbookClassInfoId: string, studentId: string, workbookTopicId: string, score: number, questionId = '') =>
-      post('correct-submit', { workbookClassInfoId, studentId, workbookTopicId, questionId, score, isConfirm: 0, lostScorePointList: [] }),
-    confirmSheet: (workbookClassInfoId: string, studentId: string) => post('correct-submit', { workbookClassInfoId, studentId, isConfirm: 1 }),
-    finishCorrection: (workbookClassInfoId: string) => post('calculate-student-ranking', { workbookClassInfoId, isForceFinish: 0 }),
   };
 }
 

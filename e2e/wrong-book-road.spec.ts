@@ -1,23 +1,8 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import { expectToast, hashPath, signInStudent, signInTeacher } from './helpers';
-import { installFakeNativeBridge } from './native-bridge';
+import { newPhone } from './after-test-helpers';
 import { screenQuery, teacherApi, type RunTopic } from './wrong-book-helpers';
-
-const studentId = 's70101'; // 金睿, the helpers' student
-
-async function newPhone(browser: Browser, baseURL: string, withBridge = false) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  if (withBridge) await installFakeNativeBridge(context);
-  return context.newPage();
-}
 
 /** A screenshot once the toasts are gone and formulas are typeset. */
 async function look(page: Page, name: string) {
@@ -44,6 +29,29 @@ async function answerOneChoiceWrong(student: Page, topics: RunTopic[]) {
       await student.getByRole('button', { name: '下一题' }).click();
       await expect(position).toHaveText(`${i + 2}/${topics.length}`);
     }
+  }
+}
+
+/**
+ * On the correction screen, topic by topic: choices are marked by the server,
+ * every written answer gets full marks but the last, which loses 2; the last
+ * "提交" confirms the sheet.
+ */
+async function scoreSheet(teacher: Page, topics: RunTopic[]) {
+  const position = teacher.locator('.vk-correction-position');
+  const next = teacher.locator('.vk-correction-footer').getByRole('button').last();
+  const written = topics.filter((t) => t.topicCode !== '1');
+  for (const [i, topic] of topics.entries()) {
+    await expect(position).toHaveText(`(${i + 1}/${topics.length})`);
+    const score = teacher.getByLabel('得分');
+    if (topic.topicCode === '1') {
+      await expect(score).toHaveCount(0);
+    } else {
+      const mark = topic.topicMark ?? 0;
+      await score.fill(String(topic === written[written.length - 1] ? mark - 2 : mark));
+      if (i === topics.length - 1) await screenshot(teacher, 'wrong-book-road-teacher-scoring');
+    }
+    await next.click();
   }
 }
 
@@ -87,14 +95,15 @@ test('the whole loop: a live test, a written answer scored, the wrong answers re
   const end = teacher.locator('.ant-modal-confirm');
   if (await end.isVisible().catch(() => false)) await end.getByRole('button', { name: /确定|结束/ }).click();
   await expect.poll(() => hashPath(teacher), { timeout: 15_000 }).toBe('/submit-result-for-teacher');
-  await api.publishCorrection(run);
-  const scored = written[written.length - 1];
-  for (const topic of written) {
-    const mark = topic.topicMark ?? 0;
-    await api.score(run, studentId, topic.workbookTopicId, topic === scored ? mark - 2 : mark);
-  }
-  await api.confirmSheet(run, studentId);
-  await api.finishCorrection(run);
+  await teacher.getByRole('button', { name: '发布批改' }).click();
+  await expect(teacher.getByRole('button', { name: '结束批改' })).toBeVisible();
+  await teacher.getByText('金睿').click();
+  await expect.poll(() => hashPath(teacher)).toBe('/question-correction');
+  await scoreSheet(teacher, topics);
+  await expect.poll(() => hashPath(teacher)).toBe('/submit-result-for-teacher');
+  await expect(teacher.getByText('已批改(1)')).toBeVisible();
+  await teacher.getByRole('button', { name: '结束批改' }).click();
+  await expect.poll(() => hashPath(teacher)).toBe('/teacher-history-detail');
 
   // The student reads the result; its "错题重做" opens the editor on this sheet's wrong answers.
   await student.goto('/#/student-home/examination');
