@@ -33,6 +33,37 @@ describe('sanitizeRichHtml', () => {
   });
 });
 
+describe('styles and links of shown HTML', () => {
+  const styleOf = (style: string) => parse(sanitizeRichHtml(`<div style="${style}">题</div>`)).querySelector('div')!.getAttribute('style') ?? '';
+
+  it.each([
+    ['a fixed full-screen layer', 'position: fixed; top: 0; left: 0; width: 100vw; height: 100vh; z-index: 9999; background-color: white', ['position', 'top', 'left', 'z-index', 'vw', 'vh'], ['background-color: white']],
+    ['an absolute layer', 'position: absolute; right: 0; bottom: 0; color: red', ['position', 'right', 'bottom'], ['color: red']],
+    ['a sticky bar', 'position: sticky; top: 0', ['position', 'top'], []],
+    ['a screen-high box', 'min-height: 100dvh; max-width: 100%', ['dvh'], ['max-width: 100%']],
+    ['a pull over the page above', 'margin-top: -300px; margin-left: 4px', ['-300px'], ['margin-left: 4px']],
+    ['a shift by transform', 'transform: translateY(-400px); font-size: 16px', ['transform', 'translate'], ['font-size: 16px']],
+    ['a picture from another host', 'background-image: url(https://elsewhere.example/a.png); text-align: center', ['url(', 'elsewhere'], ['text-align: center']],
+    ['what a stem needs', 'position: relative; font-weight: bold; width: 40px; border: 1px solid black', [], ['position: relative', 'font-weight: bold', 'width: 40px', 'border']],
+  ])('%s keeps only what a stem needs', (_name, style, dropped, kept) => {
+    const left = styleOf(style);
+    for (const gone of dropped) expect(left).not.toContain(gone);
+    for (const stays of kept) expect(left).toContain(stays);
+  });
+
+  const hrefOf = (html: string) => parse(sanitizeRichHtml(html)).querySelector('a')!.getAttribute('href');
+
+  it.each([
+    ['another host', '<a href="https://elsewhere.example/login">登录</a>', null],
+    ['another host without a scheme', '<a href="//elsewhere.example/login">登录</a>', null],
+    ['another scheme', '<a href="sms:10086">短信</a>', null],
+    ['the school server', `<a href="${httpBase}/openFile/files/a.pdf">讲义</a>`, `${httpBase}/openFile/files/a.pdf`],
+  ])('a link to %s', (_name, html, href) => {
+    expect(hrefOf(html)).toBe(href);
+    expect(parse(sanitizeRichHtml(html)).textContent).not.toBe('');
+  });
+});
+
 describe('rewriteServerPicturePaths', () => {
   it.each([
     ['double-quoted server path', '<img src="/openFile/images/a.png">', `<img src="${httpBase}/openFile/images/a.png">`],

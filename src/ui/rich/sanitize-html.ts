@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { httpBase } from '../../net/address';
+import { keepStemStyles } from './stem-styles';
 
 const serverPicturePath = /src="\/openFile\/images/g;
 
@@ -34,11 +35,41 @@ const forbiddenTags = [
 ];
 const forbiddenAttributes = ['srcdoc', 'formaction', 'action', 'xlink:href', 'autofocus'];
 
-/** The server's HTML made safe for the page; MathML, pictures, tables and inline styles stay. */
+/** A link that keeps the reader in the app or on the school server; anything else would lead away. */
+function staysWithUs(href: string): boolean {
+  const given = href.trim();
+  if (given.startsWith('#')) return true;
+  let url: URL;
+  try {
+    url = new URL(given, `${httpBase}/`);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  return url.origin === new URL(httpBase).origin || (typeof location !== 'undefined' && url.origin === location.origin);
+}
+
+// An instance of its own, so the hooks touch no other use of the sanitizer.
+const purifier = DOMPurify(window);
+purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName !== 'style') return;
+  data.attrValue = keepStemStyles(data.attrValue);
+  if (!data.attrValue) data.keepAttr = false;
+});
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  const href = node.getAttribute?.('href');
+  // A link to another host is left as text: it must not lead out of the app to a look-alike page.
+  if (href !== null && href !== undefined && !staysWithUs(href)) {
+    node.removeAttribute('href');
+    node.removeAttribute('target');
+  }
+});
+
+/** The server's HTML made safe for the page; MathML, pictures, tables and the styles a stem needs stay. */
 export function sanitizeRichHtml(html: string | null | undefined): string {
   const rewritten = rewriteServerPicturePaths(html ?? '');
   if (!rewritten) return '';
-  return DOMPurify.sanitize(rewritten, {
+  return purifier.sanitize(rewritten, {
     USE_PROFILES: { html: true, svg: true, mathMl: true },
     FORBID_TAGS: forbiddenTags,
     FORBID_ATTR: forbiddenAttributes,
