@@ -118,6 +118,12 @@ describe('published messages', () => {
     expect((await post<Listed[]>('/findByPage', t, { msgType: null })).datas).toHaveLength(2);
   });
 
+  it('refuses a message from a student, even to the student’s own class', async () => {
+    const reply = await post('/add', token('s70101', 2), { ...draft, ywidList: ['c701'] });
+    expect(reply.code).not.toBe('0000');
+    expect((await post<Listed[]>('/receiveMsgByPage', token('s70102', 2), { msgType: 2 })).datas!.map((m) => m.title)).not.toContain(draft.title);
+  });
+
   it('accepts a title of 30 and a content of 200 characters unchanged', async () => {
     const t = token('t1001', 1);
     const reply = await post('/add', t, { ...draft, title: '题'.repeat(30), content: '字'.repeat(200) });

@@ -141,11 +141,15 @@ describe('teacher profile update', () => {
     const url: string = uploaded.datas[0].url;
     expect((await post(path, t, { ...loaded, photoUrl: url })).code).toBe('0000');
     expect((await get('/pemo-edu-it-system/app/homework/teacher-personal-center', t)).datas).toMatchObject({ photoUrl: url });
+    // The account screen sends the loaded path back with a change of name.
+    expect((await post(path, t, { ...loaded, name: '王小芳', photoUrl: url })).code).toBe('0000');
+    expect((await get('/pemo-edu-it-system/app/homework/teacher-personal-center', t)).datas).toMatchObject({ name: '王小芳', photoUrl: url });
   });
 
   it.each([
     ['a name with a digit', { name: '王芳1' }],
     ['an empty name', { name: '' }],
+    ['a name with an emoji', { name: '王😀' }],
     ['an e-mail with a capital letter', { email: 'Wang@qinghe.edu.cn' }],
     ['no subject', { subjectList: [] }],
     ['a subject the school does not have', { subjectList: ['sub-physics'] }],

@@ -25,7 +25,7 @@ const teacherRoleName = '老师';
 const studentRoleName = '学生';
 
 // The same rules the account screen checks, held here too since any client may call.
-const namePattern = /^[A-Za-z\u4e00-\ufa29]{1,32}$/;
+const namePattern = /^[A-Za-z\u4e00-\ufa29]{1,32}$/u;
 const emailPattern = /^[a-z0-9_-]+(\.[a-z0-9_-]+)*@([a-z0-9-]+\.)+[a-z]{2,}$/;
 const storedPhoto = new RegExp(`^${storedFilePrefix}[0-9a-f]{32}\\.(jpg|png|gif|webp)$`);
 
