@@ -1,19 +1,31 @@
 import { Suspense, useMemo } from 'react';
 import { Navigate, useLocation } from 'react-router';
+import { observer } from 'mobx-react';
+import { getToken } from '../login/user-session';
+import { useStores } from '../state/store-context';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { useRouterHistory } from '../ui/useRouterHistory';
 import { matchRoute } from './route-table';
 import type { ScreenHistory } from './screen-props';
 
-/** Shows the screen of the first route that serves the address; anything else goes to "/login". */
-export function AppRoutes() {
+// Screens that need no login.
+const withoutLogin = new Set(['/login', '/teacher-login', '/help-center', '/about', '/test-page', '/Snow', '/component-list']);
+
+/**
+ * Shows the screen of the first route that serves the address; anything else
+ * goes to "/login". Once a login has ended, a screen that needs one goes to
+ * "/login" too, so back after a sign-out never shows a signed-in screen.
+ */
+export const AppRoutes = observer(function AppRoutes() {
+  const { loginStore } = useStores();
   const location = useLocation();
   const router = useRouterHistory();
   const route = matchRoute(location.pathname);
   const history = useMemo<ScreenHistory>(() => ({ ...router, location }), [router, location]);
 
   if (!route) return <Navigate to="/login" replace />;
+  if (loginStore.loginEnded && !withoutLogin.has(route.path) && !getToken()) return <Navigate to="/login" replace />;
   const Screen = route.screen;
   const match = {
     path: route.path,
@@ -29,4 +41,4 @@ export function AppRoutes() {
       </Suspense>
     </ScreenErrorBoundary>
   );
-}
+});

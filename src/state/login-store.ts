@@ -1,4 +1,4 @@
-import { actionBound, makeObservable } from 'mobx';
+import { actionBound, makeObservable, observable } from 'mobx';
 import { BaseStore, type StoreInit } from './base-store';
 import { SavedAccounts, UserSession, rsaEncrypt } from '../login';
 import { showErrorToast } from '../common/toast';
@@ -37,11 +37,19 @@ const codeOf = (failure: unknown): unknown =>
 
 /** `loginStore`: signs teachers and students in and out and refreshes the token. */
 export class LoginStore extends BaseStore {
+  /**
+   * True once a login has ended in this app run (a sign-out, a forced
+   * sign-out, a password change) until the next sign-in stores its tokens:
+   * screens that need a login are then not shown, also when back leads to one.
+   */
+  loginEnded = false;
+
   constructor(init: StoreInit) {
     super(init);
     makeObservable(
       this,
       {
+        loginEnded: observable,
         teacherLogin: actionBound,
         studentLogin: actionBound,
         getRefreshToken: actionBound,
@@ -129,6 +137,7 @@ export class LoginStore extends BaseStore {
   clearLoginInfo(): void {
     const stores = this.$getStores();
     UserSession.clearLoginInfo();
+    this.loginEnded = true;
     stores.teacherStore.onTestStatus(false);
     stores.Socket.websocketToToken();
     stores.userStore.$set({ userInfo: {} });
@@ -159,6 +168,7 @@ export class LoginStore extends BaseStore {
   /** A new sign-in's tokens; a previous user's refresh token is not left behind. */
   private storeTokens(reply: LoginReply): void {
     UserSession.setToken(reply.loginToken ?? '');
+    this.$set({ loginEnded: false });
     if (UserSession.setAuthToken(reply.authorizeToken ?? '') === false) UserSession.removeAuthToken();
   }
 }
