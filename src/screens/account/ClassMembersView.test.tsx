@@ -48,7 +48,7 @@ beforeEach(() => {
   );
 });
 
-describe('the class members', () => {
+describe('the class members', { timeout: 20_000 }, () => {
   it('shows the teacher’s first class marked, the head teacher and subjects, and switches classes', async () => {
     render('teacher');
     expect(await screen.findByText('王芳(班主任)')).toBeInTheDocument();

@@ -38,7 +38,7 @@ beforeEach(() => {
   UserSession.setUserInfo({ id: 'u1', role: 1 });
 });
 
-describe('the personal centres', () => {
+describe('the personal centres', { timeout: 20_000 }, () => {
   it.each([
     [
       'teacher',

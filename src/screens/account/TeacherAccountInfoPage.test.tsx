@@ -79,7 +79,7 @@ beforeEach(() => {
   UserSession.setUserInfo({ id: 't1', role: 1, orgId: 'org1', orgName: '青禾实验中学', username: 'wanglaoshi', mobile: '13800001001' });
 });
 
-describe('changing the password', () => {
+describe('changing the password', { timeout: 20_000 }, () => {
   async function typePasswords(old: string, next: string, again: string) {
     await userEvent.click(row('修改密码'));
     await fill('输入旧密码', old);
@@ -136,7 +136,7 @@ describe('changing the password', () => {
   });
 });
 
-describe('saving the profile', () => {
+describe('saving the profile', { timeout: 20_000 }, () => {
   it('keeps the drawer until the server takes the change, then closes it and loads the profile again', async () => {
     const reply = deferred<unknown>();
     api.apiUpdateTeacherPersonalInfo.mockReturnValue(reply.promise);

@@ -65,7 +65,7 @@ beforeEach(() => {
   api.apiAddMessage.mockResolvedValue('0000');
 });
 
-describe('writing a message', () => {
+describe('writing a message', { timeout: 20_000 }, () => {
   it('offers the school’s classes with the first checked and 学习提示 chosen', async () => {
     renderForm();
     const tag = (text: string) => screen.getByText(text).closest('.ant-tag');

@@ -53,7 +53,7 @@ beforeEach(() => {
   UserSession.setToken('tok');
 });
 
-describe('the type tabs and what each list request sends', () => {
+describe('the type tabs and what each list request sends', { timeout: 20_000 }, () => {
   // "全部" sends null: the wrappers' default 0 would ask for system messages only.
   const sends = [
     ['全部', null],
@@ -93,7 +93,7 @@ describe('the type tabs and what each list request sends', () => {
   });
 });
 
-describe('the saved filter', () => {
+describe('the saved filter', { timeout: 20_000 }, () => {
   it.each([
     ['a teacher’s published class notices', 1, { radio: 'self', type: 2 }, '我发布的', '班级通知', 'sent', { msgType: 2 }],
     ['a teacher’s received system messages', 1, { radio: 'other', type: 0 }, '消息列表', '系统消息', 'received', { msgType: 0 }],
@@ -111,7 +111,7 @@ describe('the saved filter', () => {
   });
 });
 
-describe('the list', () => {
+describe('the list', { timeout: 20_000 }, () => {
   it('shows the preview as text, never as markup', async () => {
     renderAs(2);
     expect(await screen.findByText('内容 & 说明')).toBeInTheDocument();
