@@ -1,5 +1,59 @@
-import { ScreenPlaceholder } from '../../shell/ScreenPlaceholder';
+import { useEffect, useMemo, useState } from 'react';
+import { Tabs } from 'antd';
+import { observer } from 'mobx-react';
+import { buildQuery, parseQuery } from '../../common/query';
+import type { InteractionDetailRecord } from '../../net/api';
+import type { ScreenProps } from '../../shell/screen-props';
+import { useStores } from '../../state/store-context';
+import { TitleBar } from '../../ui/TitleBar';
+import { useLatestRequest } from '../../ui/use-latest-request';
+import { TabIconLabel } from '../classroom-test/TabIconLabel';
+import { AnalysisTabPanel, RunFigures, TestInfoPanel, TopicDetailTab, useClientWidth } from '../classroom-test/workbook-analysis';
 
-export default function TeacherHomeworkDetailPage() {
-  return <ScreenPlaceholder title="作业分析" />;
+/** "作业详情": the class analysis of one corrected homework; its students' results open on the marking overview. */
+function TeacherHomeworkDetailPage({ history, location }: ScreenProps) {
+  const { InteractionDetailsStore } = useStores();
+  const query = useMemo(() => parseQuery(location.search), [location.search]);
+  const latest = useLatestRequest();
+  const clientWidth = useClientWidth();
+  const [data, setData] = useState<InteractionDetailRecord>({} as InteractionDetailRecord);
+  const [keys, setKeys] = useState('001');
+
+  useEffect(() => {
+    void latest.run(() => InteractionDetailsStore.postInteractionDetails()).then(
+      (reply) => {
+        if (!reply.stale && reply.value && typeof reply.value === 'object') setData(reply.value);
+      },
+      () => {},
+    );
+  }, [latest, InteractionDetailsStore]);
+
+  const chooseTab = (key: string) => {
+    InteractionDetailsStore.topNewHide();
+    setKeys(key);
+    // The students' results live on the marking overview, on its corrected students.
+    if (key === '003') history.push(`/teacher-history-marking-detail${buildQuery({ status: 3, workbookClassInfoId: query.workbookClassInfoId ?? '' })}`);
+  };
+
+  return (
+    <div className="vk-history-detail">
+      <TitleBar>作业详情</TitleBar>
+      <TestInfoPanel data={data} classInfoName={query.classInfoName} timeLine={`截止时间：${data.answerEndTime ?? ''}`}>
+        <RunFigures data={data} clientWidth={clientWidth} />
+      </TestInfoPanel>
+      <Tabs
+        size="large"
+        centered
+        activeKey={keys}
+        onChange={chooseTab}
+        items={[
+          { key: '001', label: <TabIconLabel ico="file-done">题目详情</TabIconLabel>, children: <TopicDetailTab /> },
+          { key: '002', label: <TabIconLabel ico="area-chart">答题分析</TabIconLabel>, children: <AnalysisTabPanel /> },
+          { key: '003', label: <TabIconLabel ico="user">个人学情</TabIconLabel>, children: null },
+        ]}
+      />
+    </div>
+  );
 }
+
+export default observer(TeacherHomeworkDetailPage);

@@ -5,12 +5,19 @@ import type { ScoreHeaderChapter, ScoreHeaderStudent } from './score-header-type
 
 export interface StudentScoreHeaderProps {
   chaptData?: ScoreHeaderChapter;
+  /**
+   * The answer sheet the screen shows. A chosen student of another sheet (left
+   * from an earlier screen) is not shown for it: only this sheet's scores are.
+   */
+  forSheet?: string;
 }
 
 /** The chosen student's score card, from `topNewBarData` and `stuTotalScore`. */
-export const StudentScoreHeader = observer(function StudentScoreHeader({ chaptData }: StudentScoreHeaderProps) {
+export const StudentScoreHeader = observer(function StudentScoreHeader({ chaptData, forSheet }: StudentScoreHeaderProps) {
   const { InteractionDetailsStore, TeacherSubListStore } = useStores();
-  const student: ScoreHeaderStudent = InteractionDetailsStore.topNewBarData ?? {};
+  const chosen: ScoreHeaderStudent = InteractionDetailsStore.topNewBarData ?? {};
+  const student: ScoreHeaderStudent =
+    forSheet === undefined || chosen.workbookStudentAnswerId === forSheet ? chosen : { workbookStudentAnswerId: forSheet };
   return (
     <StudentScoreHeaderView
       student={student}

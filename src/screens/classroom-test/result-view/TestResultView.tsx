@@ -19,12 +19,21 @@ export interface TestResultViewProps {
   knowData?: readonly KnowledgeMasteryItem[];
   radarData?: readonly AbilityDiagnosisItem[];
   resolutionStrategy?: readonly ResolutionStrategyItem[];
+  /** The knowledge block shows the no-data placeholder when it has no items. */
+  emptyKnowledgePlaceholder?: boolean;
 }
 
 const none: readonly never[] = [];
 
 /** The analysis of one answer sheet; it draws what its host hands it and sends no request. */
-export function TestResultView({ data = none, scoreTrack = '', knowData = none, radarData = none, resolutionStrategy = none }: TestResultViewProps) {
+export function TestResultView({
+  data = none,
+  scoreTrack = '',
+  knowData = none,
+  radarData = none,
+  resolutionStrategy = none,
+  emptyKnowledgePlaceholder = false,
+}: TestResultViewProps) {
   const [ques, setQues] = useState(0);
   // Until a chip is tapped the advice is the "全部" item's, read from the data as it
   // stands now: a host whose data arrives after the view was made still gets it.
@@ -34,7 +43,7 @@ export function TestResultView({ data = none, scoreTrack = '', knowData = none, 
   const radar = abilityAxesOf(radarData);
   return (
     <div className="vk-test-result-view">
-      <KnowledgeMasteryBlock knowData={knowData} />
+      <KnowledgeMasteryBlock knowData={knowData} emptyPlaceholder={emptyKnowledgePlaceholder} />
       <SubQuestionScoreTable tableCols={subQuestionColumns} datas={data} />
       <AbilityScoreTrackBlock radarData={radar.values} radarList={radar.axes} scoreTrack={scoreTrack} />
       <SolutionStrategyBlock
