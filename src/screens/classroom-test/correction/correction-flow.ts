@@ -277,7 +277,8 @@ export class CorrectionFlow {
     this.questionsData = this.questionsData.map((topic) => {
       if (topic.idx !== current.idx) return topic;
       if (smallCode !== '') {
-        let questions = subQuestionsOf(current);
+        // The stored topic's list: a corrector who is not offered choice sub-questions may still keep them.
+        let questions = subQuestionsOf(topic);
         if (!this.rules.keepsChoiceSubQuestions) questions = questions.filter((q) => !isChoiceSub(q));
         if (isScore(point)) {
           questions = questions.map((q) =>
