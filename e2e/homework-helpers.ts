@@ -1,0 +1,60 @@
+import type { Browser, Page } from '@playwright/test';
+import { expect, screenshot } from './fixtures';
+import { hashPath, pick } from './helpers';
+import { installFakeNativeBridge } from './native-bridge';
+
+/**
+ * A phone of the road: 390 x 844, touch, Chinese; with the fake shell when it
+ * takes photos. Its clock reads the stand-in's time zone, as a school's phones
+ * and server share one: the publishing form sends local times.
+ */
+export async function newPhone(browser: Browser, baseURL: string, withBridge = false) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+  });
+  if (withBridge) await installFakeNativeBridge(context);
+  return context.newPage();
+}
+
+export async function signInStudentOf7_1(page: Page, name: string) {
+  await page.goto('/#/login');
+  await page.getByRole('button', { name: '我是学生' }).click();
+  await pick(page, '学校', '青禾', '青禾实验中学');
+  await pick(page, '班级', '七年级', '七年级(1)班');
+  await pick(page, '学生', name, name);
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect.poll(() => hashPath(page)).toBe('/student-home/class-begin');
+}
+
+/** The homework card whose title is `name`. */
+export const homeworkCard = (page: Page, name: string) => page.locator('.vk-homework-row').filter({ has: page.locator('.vk-card-title-text', { hasText: name }) }).first();
+
+/** Taps the first option of every choice slide, moving on with "下一题" up to the last slide. */
+export async function answerEveryChoice(page: Page) {
+  const total = Number((await page.locator('.vk-editor-position').textContent())!.split('/')[1]);
+  for (let i = 0; i < total; i++) {
+    const slide = page.locator('.slick-slide.slick-active .vk-answer-slide');
+    const options = slide.getByRole('checkbox');
+    if ((await options.count()) > 0 && (await slide.getByRole('checkbox', { checked: true }).count()) === 0) {
+      await options.first().click();
+      await expect(options.first()).toHaveAttribute('aria-checked', 'true');
+    }
+    if (i < total - 1) {
+      await page.getByRole('button', { name: '下一题' }).click();
+      await expect(page.locator('.vk-editor-position')).toHaveText(`${i + 2}/${total}`);
+    }
+  }
+}
+
+/** A screenshot once the toasts have gone, so they hide nothing of the screen. */
+export async function shot(page: Page, name: string) {
+  await expect(page.locator('.ant-message-notice')).toHaveCount(0, { timeout: 8_000 });
+  await screenshot(page, name);
+}
