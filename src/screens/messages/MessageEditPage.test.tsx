@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useLocation, useNavigate } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -38,8 +38,8 @@ const classes = [
 
 function renderForm() {
   const stores = buildStoreRegistry();
-  renderWithStores(<Routed />, stores, '/message-edit');
-  return stores;
+  const router = renderWithStores(<Routed />, stores, '/message-edit');
+  return { stores, router };
 }
 
 const confirmButton = () => screen.getByRole('button', { name: /^确 ?定$/ });
@@ -117,6 +117,16 @@ describe('writing a message', { timeout: 20_000 }, () => {
     expect(api.apiAddMessage).toHaveBeenCalledWith({ title, ywidList: ['c701', 'c702'], content, msgType: 2 });
     expect(toasts.success).toHaveBeenCalledWith('发布成功');
     expect(screen.queryByText('你还没有发布, 是否确定离开页面?')).toBeNull();
+  });
+
+  it('asks before leaving while nothing is published, and stays on 取消', async () => {
+    const { router } = renderForm();
+    await screen.findByText('七年级(1)班');
+    act(() => void router.navigate('/messages'));
+    await waitFor(() => expect(dialog()).toHaveTextContent('你还没有发布, 是否确定离开页面?'));
+    await userEvent.click(screen.getByRole('button', { name: /^取 ?消$/ }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/message-edit'));
+    expect(screen.queryByTestId('where')).toBeNull();
   });
 
   it('stays with the typed text when the publish fails', async () => {
