@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Tabs } from 'antd';
 import { observer } from 'mobx-react';
 import { useLocation } from 'react-router';
@@ -7,7 +7,7 @@ import type { InteractionDetailRecord } from '../../net/api';
 import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
 import { NavHeader } from '../../ui/NavHeader';
-import { StudentScoreHeader } from '../../ui/charts';
+import { preloadCharts, StudentScoreHeader } from '../../ui/charts';
 import { useLatestRequest } from '../../ui/use-latest-request';
 import { StudentStudyTab } from './StudentStudyTab';
 import { TabIconLabel } from './TabIconLabel';
@@ -48,10 +48,24 @@ export default observer(function TeacherHistoryDetailPage({ history }: ScreenPro
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The analysis and student tabs draw charts: their library loads while the topics are read.
+  useEffect(() => {
+    if (typeof window.requestIdleCallback !== 'function') {
+      const timer = setTimeout(preloadCharts, 1000);
+      return () => clearTimeout(timer);
+    }
+    const idle = window.requestIdleCallback(preloadCharts, { timeout: 2000 });
+    return () => window.cancelIdleCallback(idle);
+  }, []);
+
   // A student's result stays open only on "个人学情"; one left open by an earlier visit closes here.
   useEffect(() => {
     if (keys !== '003') InteractionDetailsStore.topNewHide();
   }, [keys, InteractionDetailsStore]);
+
+  // Tab contents keep their identity, so a tab change or a new header redraws only the tabs bar.
+  const topicTab = useMemo(() => <TopicDetailTab />, []);
+  const analysisTab = useMemo(() => <AnalysisTabPanel />, []);
 
   const chooseTab = (key: string) => {
     InteractionDetailsStore.topNewHide();
@@ -79,8 +93,8 @@ export default observer(function TeacherHistoryDetailPage({ history }: ScreenPro
         activeKey={keys}
         onChange={chooseTab}
         items={[
-          { key: '001', label: <TabIconLabel ico="file-done">题目详情</TabIconLabel>, children: <TopicDetailTab /> },
-          { key: '002', label: <TabIconLabel ico="area-chart">答题分析</TabIconLabel>, children: <AnalysisTabPanel /> },
+          { key: '001', label: <TabIconLabel ico="file-done">题目详情</TabIconLabel>, children: topicTab },
+          { key: '002', label: <TabIconLabel ico="area-chart">答题分析</TabIconLabel>, children: analysisTab },
           { key: '003', label: <TabIconLabel ico="user">个人学情</TabIconLabel>, children: <StudentStudyTab active={keys === '003'} /> },
         ]}
       />

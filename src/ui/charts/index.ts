@@ -3,6 +3,7 @@ export { ScoreTrendChart } from './ScoreTrendChart';
 export { AbilityRadarChart } from './AbilityRadarChart';
 export { StudentScoreHeader } from './StudentScoreHeader';
 export { ReportSectionTitle } from './ReportSectionTitle';
+export { preloadCharts } from './useChart';
 export {
   buildScoreDistributionOption,
   buildScoreTrendOption,

@@ -10,6 +10,11 @@ function loadCharts(): Promise<ChartModule> {
   return chartModule;
 }
 
+/** Starts loading the chart library, so a screen whose charts come later draws them without the wait. */
+export function preloadCharts(): void {
+  void loadCharts();
+}
+
 /**
  * Draws `option` into the element of id `ids` and fits it to the element's
  * size: on mount, on every window resize and whenever `dataKey` changes. A

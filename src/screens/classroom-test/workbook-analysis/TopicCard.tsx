@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { TopicRecord } from '../../../net/api';
 import { OptionGrid } from '../../../ui/question/OptionGrid';
 import { QuestionOption } from '../../../ui/question/QuestionOption';
@@ -17,7 +18,7 @@ export interface TopicCardProps {
 }
 
 /** One topic: collapsed, expanded with its figures, or expanded with who answered what. */
-export function TopicCard({ data, inId, inNum, answerClick, borderClick }: TopicCardProps) {
+export const TopicCard = memo(function TopicCard({ data, inId, inNum, answerClick, borderClick }: TopicCardProps) {
   const expanded = inNum === data.id;
   const isChoice = Number(data.topicCode) === 1;
   const options = isChoice && Array.isArray(data.optionInfos) ? data.optionInfos : null;
@@ -55,4 +56,4 @@ export function TopicCard({ data, inId, inNum, answerClick, borderClick }: Topic
       ) : null}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useStores } from '../../../state/store-context';
 import { Emptys } from '../../../ui/Emptys';
 import { useLatestRequest } from '../../../ui/use-latest-request';
@@ -36,16 +36,12 @@ export function TopicDetailTab() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onBorderClick = (id: string) => {
-    if (id && id !== inNum) {
-      setInNum(id);
-      setInId('');
-    } else {
-      setInNum('');
-      setInId('');
-    }
-  };
-  const onAnswerClick = (id: string) => setInId(id && id !== inId ? id : '');
+  // Stable handlers: a tap redraws only the cards whose state it changes.
+  const onBorderClick = useCallback((id: string) => {
+    setInNum((open) => (id && id !== open ? id : ''));
+    setInId('');
+  }, []);
+  const onAnswerClick = useCallback((id: string) => setInId((open) => (id && id !== open ? id : '')), []);
 
   return (
     <div className="vk-topic-detail-tab">
@@ -53,7 +49,16 @@ export function TopicDetailTab() {
       {data.length === 0 ? (
         <Emptys />
       ) : (
-        data.map((topic) => <TopicCard key={topic.id} data={topic} inId={inId} inNum={inNum} answerClick={onAnswerClick} borderClick={onBorderClick} />)
+        data.map((topic) => (
+          <TopicCard
+            key={topic.id}
+            data={topic}
+            inId={inId === topic.id ? inId : ''}
+            inNum={inNum === topic.id ? inNum : ''}
+            answerClick={onAnswerClick}
+            borderClick={onBorderClick}
+          />
+        ))
       )}
     </div>
   );
