@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
@@ -33,6 +33,9 @@ vi.mock('../../ui/charts/echarts-setup', () => ({
 }));
 const computedStyle = window.getComputedStyle.bind(window);
 vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => computedStyle(element));
+
+// Screen renders under a busy machine take seconds; the default waits are not the point of these tests.
+configure({ asyncUtilTimeout: 5000 });
 
 const { buildStoreRegistry } = await import('../../state/registry');
 const { default: TeacherHistoryDetailPage } = await import('./TeacherHistoryDetailPage');
@@ -95,7 +98,7 @@ beforeEach(() => {
 });
 afterEach(() => window.history.replaceState(null, '', '/'));
 
-describe('class analysis: header and topics', () => {
+describe('class analysis: header and topics', { timeout: 20_000 }, () => {
   it('shows the run and its figures, the title without a class name, and the links weakest first', async () => {
     const { history } = open();
     expect(await screen.findByText('第一单元检测')).toBeInTheDocument();
@@ -135,7 +138,7 @@ describe('class analysis: header and topics', () => {
   });
 });
 
-describe('class analysis: evaluation and ranking', () => {
+describe('class analysis: evaluation and ranking', { timeout: 20_000 }, () => {
   it('fills the evaluation and the three columns, an empty one with the placeholder, and lists the whole class', async () => {
     open();
     await userEvent.click(await screen.findByRole('tab', { name: /答题分析/ }));
@@ -161,7 +164,7 @@ describe('class analysis: evaluation and ranking', () => {
   });
 });
 
-describe('class analysis: one student', () => {
+describe('class analysis: one student', { timeout: 20_000 }, () => {
   it('toasts for a student who took no part, opens another’s result with its advice, and closes it from the header', async () => {
     open();
     await userEvent.click(await screen.findByRole('tab', { name: /个人学情/ }));

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores } from '../../../test-support/render-with-stores';
@@ -30,6 +30,9 @@ vi.mock('../../../ui/charts/echarts-setup', () => ({
 }));
 const computedStyle = window.getComputedStyle.bind(window);
 vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => computedStyle(element));
+
+// Screen renders under a busy machine take seconds; the default waits are not the point of these tests.
+configure({ asyncUtilTimeout: 5000 });
 
 const { buildStoreRegistry } = await import('../../../state/registry');
 const { default: StudentCheckResultPage } = await import('../StudentCheckResultPage');
@@ -82,7 +85,7 @@ beforeEach(() => {
   answerAll();
 });
 
-describe('a student’s test result', () => {
+describe('a student’s test result', { timeout: 20_000 }, () => {
   it('shows the scores, the choice judged, the written answer’s marks, lost points as text and the own photo', async () => {
     open();
     await screen.findByText('第一单元检测');

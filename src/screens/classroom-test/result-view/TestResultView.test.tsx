@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, configure, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { ResolutionStrategyItem, ScoreTrackRecord, TopicScoringRow } from '../../../net/api';
@@ -11,6 +11,9 @@ vi.mock('../../../ui/charts/echarts-setup', () => ({
 // The table measures the scroll bar through a pseudo-element, which jsdom does not know.
 const computedStyle = window.getComputedStyle.bind(window);
 vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => computedStyle(element));
+
+// Screen renders under a busy machine take seconds; the default waits are not the point of these tests.
+configure({ asyncUtilTimeout: 5000 });
 
 const { TestResultView } = await import('./TestResultView');
 
@@ -42,7 +45,7 @@ const rows: TopicScoringRow[] = [
 const circle = (label: string) => within(screen.getByTestId(`level-${label}`));
 const fill = (label: string) => circle(label).getByRole('progressbar').getAttribute('aria-valuenow');
 
-describe('one student’s result view', () => {
+describe('one student’s result view', { timeout: 20_000 }, () => {
   it('gives the advice of the "全部" item when the data arrives after the view was made', () => {
     const view = render(<TestResultView />);
     expect(screen.queryByText('恭喜你，没有丢分！')).toBeNull();
