@@ -48,6 +48,15 @@ async function startTestAsTeacher(teacher: Page) {
   return (await code.textContent())!.trim();
 }
 
+/** Moves the teacher's live screen to the question on the student's current slide. */
+async function showQuestionOf(teacher: Page, student: Page) {
+  const stem = (await student.locator('.slick-slide.slick-active .vk-answer-slide .question_title_body').first().innerText()).trim();
+  const slide = teacher.locator('[data-testid^="live-slide-"]', { has: teacher.locator('.question_title_body', { hasText: stem.slice(0, 12) }) }).first();
+  const position = Number((await slide.getAttribute('data-testid'))!.replace('live-slide-', ''));
+  await teacher.locator('.vk-indexmap-cell').nth(position).click();
+  await expect(teacher.getByTestId('live-position')).toHaveText(new RegExp(`^${position + 1}/`));
+}
+
 /** Taps the first option of every choice slide, moving on with "下一题". */
 async function answerAllChoices(student: Page) {
   const total = Number((await student.locator('.vk-editor-position').textContent())!.split('/')[1]);
@@ -85,6 +94,14 @@ test('the in-class test road: start, invitation, join by code, answers, hand-in,
   await expect.poll(() => hashPath(a)).toBe('/running-for-student');
   await expect(teacher.getByTestId('live-online-count')).toHaveText('1');
 
+  // The teacher shows the question on A's first slide; its "已答" follows A's choice.
+  await showQuestionOf(teacher, a);
+  await expect(teacher.getByTestId('live-done-count')).toHaveText('0');
+  const firstChoice = a.locator('.slick-slide.slick-active .vk-answer-slide').getByRole('checkbox').first();
+  await firstChoice.click();
+  await expect(firstChoice).toHaveAttribute('aria-checked', 'true');
+  await expect(teacher.getByTestId('live-done-count')).toHaveText('1');
+
   // B dismisses the invitation and types the code, a wrong one first.
   await expect(b.getByText('加入当堂检测')).toBeVisible({ timeout: 15_000 });
   await b.locator('.ant-modal-close').click();
@@ -98,17 +115,25 @@ test('the in-class test road: start, invitation, join by code, answers, hand-in,
   await expect.poll(() => hashPath(b)).toBe('/running-for-student');
   await expect(teacher.getByTestId('live-online-count')).toHaveText('2');
 
-  // A answers every choice, photographs the written work and hands in.
+  // A answers every choice, photographs the written work on a slow network and hands in at once.
   await expect(a.locator('.vk-editor-position')).toHaveText(/^1\/\d+$/);
-  await a.getByRole('button', { name: '拍照' }).click();
-  await expect(a.locator('.image_list img').first()).toBeVisible();
   await answerAllChoices(a);
   await a.waitForTimeout(600); // the last slide settles
   await screenshot(a, 'student-answering');
+  let uploaded = '';
+  await a.route('**/upload/filesV2**', async (route) => {
+    await new Promise((r) => setTimeout(r, 3_000));
+    const reply = await route.fetch();
+    uploaded = (JSON.parse(await reply.text()) as { datas: { url: string }[] }).datas[0].url;
+    await route.fulfill({ response: reply });
+  });
+  await a.getByRole('button', { name: '拍照' }).click();
   await a.getByRole('button', { name: '提交' }).click();
+  // The photo is still on its way, so the photo check asks first.
   const confirm = a.locator('.ant-modal-confirm');
   if (await confirm.isVisible().catch(() => false)) await confirm.getByRole('button', { name: /提交|确定/ }).click();
   await expect.poll(() => hashPath(a)).toBe('/student-home/examination');
+  expect(uploaded).not.toBe('');
   await expect(teacher.getByText(/提交结果\(1\)/)).toBeVisible();
 
   // The teacher ends the test: B is handed in by the live link.
@@ -119,6 +144,20 @@ test('the in-class test road: start, invitation, join by code, answers, hand-in,
   await screenshot(b, 'student-test-ended');
   await expect.poll(() => new URL(b.url()).hash, { timeout: 15_000 }).toBe('#/student-home/examination?type=1');
   await expect.poll(() => hashPath(teacher), { timeout: 15_000 }).toBe('/submit-result-for-teacher');
+
+  // The slow photo reached A's sheet: the teacher sees it when opening the sheet.
+  await teacher.locator('.vk-student-tile', { hasText: studentA.name }).click();
+  await expect.poll(() => hashPath(teacher)).toBe('/question-correction');
+  await expect(teacher.getByText('作题答案:').or(teacher.getByRole('group', { name: '题号' })).first()).toBeVisible();
+  const photo = teacher.locator(`img.answer_compare_photo[src*="${uploaded}"]`).first();
+  // The written answers are the topics with the answer photos; the choices come first.
+  const numbers = teacher.getByRole('group', { name: '题号' }).getByRole('button');
+  for (let i = 0; i < (await numbers.count()) && !(await photo.isVisible()); i++) {
+    await numbers.nth(i).click();
+    await photo.waitFor({ timeout: 3_000 }).catch(() => undefined);
+  }
+  await expect(photo).toBeVisible();
+  await screenshot(teacher, 'teacher-sheet-photo');
 });
 
 test('a cut live link comes back by itself and keeps saved choices and photos', async ({ browser, baseURL, server }) => {
