@@ -252,7 +252,6 @@ describe('refusals', () => {
     ['a save on another student’s sheet', 's80101', 'POST', 'submit-topic-answer', () => ({ workbookTopicId: fixture.topicId, studentAnswers: ['A'], workbookStudentAnswerId: fixture.openSheet }), /自己/],
     ['a save after handing in', 's80101', 'POST', 'submit-topic-answer', () => ({ workbookTopicId: fixture.topicId, studentAnswers: ['A'], workbookStudentAnswerId: fixture.handedSheet }), /已提交/],
     ['a choice that is no option', 's80102', 'POST', 'submit-topic-answer', () => ({ workbookTopicId: fixture.topicId, studentAnswers: ['Z'], workbookStudentAnswerId: fixture.openSheet }), /选项/],
-    ['a hand-in twice', 's80101', 'POST', 'submit-test-result', () => ({ workbookStudentAnswerId: fixture.handedSheet, studentAnswers: [] }), /重复提交/],
     ['a photo path that is not a stored file', 's80102', 'POST', 'submit-test-result', () => ({ workbookStudentAnswerId: fixture.openSheet, studentAnswers: ['../../etc/passwd'] }), /图片/],
     ['another teacher ending the run', 't1001', 'POST', 'end-on-class-test', () => ({ workbookClassInfoId: fixture.run }), /其他老师/],
     ['another teacher reading the submissions', 't1001', 'POST', 'list-submit-items', () => ({ workbookClassInfoId: fixture.run }), /无权/],

@@ -161,19 +161,27 @@ export class Content extends RunScores {
     }
   }
 
+  /** A test's sheets are taken until correction is published; a homework's within its dates. */
+  private takesHandIns(run: Run): boolean {
+    if (run.kind === 'test') return !run.ended || run.correctStatus === 1;
+    const now = this.now();
+    return now >= run.startsAt && now < run.endsAt;
+  }
+
   /**
    * A hand-in. A test's sheet is still taken after the end, until correction is
    * published: the app hands in when its countdown runs out or the teacher ends.
    */
   handIn(sheet: AnswerSheet, run: Run, photos: string[]) {
-    if (sheet.handedIn) throw new Refusal('答题卡已提交，不能重复提交');
-    if (run.kind === 'test') {
-      if (run.ended && run.correctStatus !== 1) throw new Refusal('检测已结束，不能再提交');
-    } else {
-      const now = this.now();
-      if (now < run.startsAt) throw new Refusal('作业尚未开始');
-      if (now >= run.endsAt) throw new Refusal('作业已截止，不能再提交');
+    // The same student handing in again is the retry of a hand-in whose reply
+    // was lost: it succeeds. Photos that had not made it the first time are
+    // added while the sheet would still be taken.
+    const open = this.takesHandIns(run);
+    if (sheet.handedIn) {
+      if (open) sheet.photos = [...sheet.photos, ...photos.filter((p) => !sheet.photos.includes(p))];
+      return;
     }
+    if (!open) throw new Refusal(run.kind === 'test' ? '检测已结束，不能再提交' : this.now() < run.startsAt ? '作业尚未开始' : '作业已截止，不能再提交');
     sheet.handedIn = true;
     sheet.handedInAt = this.now();
     sheet.photos = photos;

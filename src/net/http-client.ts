@@ -34,6 +34,12 @@ export function setHttpHooks(given: Partial<HttpHooks>): void {
   hooks = { ...noHooks, ...given };
 }
 
+/** What a caller may add to a request. */
+export interface CallOptions {
+  /** A refusal that the caller takes as an answer of its own: no toast for it. */
+  expectedRefusal?: (envelope: ReplyEnvelope) => boolean;
+}
+
 export const httpTimeoutMs = 20_000;
 export const timeoutToast = '请求超时';
 
@@ -74,7 +80,13 @@ function safely(hook: () => void): void {
  * Token, address rewriting and the request counter; then the transport; then
  * the reply envelope (resolves only with "0000") or the transfer failure.
  */
-async function send(method: HttpRequest['method'], url: string, params: object | undefined, body: unknown): Promise<ReplyEnvelope> {
+async function send(
+  method: HttpRequest['method'],
+  url: string,
+  params: object | undefined,
+  body: unknown,
+  options: CallOptions = {},
+): Promise<ReplyEnvelope> {
   hooks.add();
   // The login under which the request was prepared: a "1001"/"4001" reply ends
   // that login only. When another login is stored by the time it arrives (a
@@ -121,7 +133,8 @@ async function send(method: HttpRequest['method'], url: string, params: object |
     }
   }
   const msg: unknown = envelope.msg;
-  if (typeof msg === 'string' && msg.length > 0) {
+  const expected = options.expectedRefusal?.(envelope) === true;
+  if (!expected && typeof msg === 'string' && msg.length > 0) {
     showErrorToast(msg);
     markAnnounced(envelope);
   }
@@ -134,6 +147,6 @@ export function httpGet<T = unknown>(url = '', params?: object | null): Promise<
 }
 
 /** POST `url` with `body` as JSON text; no `body`, no body sent. */
-export function httpPost<T = unknown>(url = '', body?: unknown): Promise<ReplyEnvelope<T>> {
-  return send('post', url, undefined, body) as Promise<ReplyEnvelope<T>>;
+export function httpPost<T = unknown>(url = '', body?: unknown, options?: CallOptions): Promise<ReplyEnvelope<T>> {
+  return send('post', url, undefined, body, options) as Promise<ReplyEnvelope<T>>;
 }

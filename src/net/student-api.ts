@@ -1,5 +1,5 @@
 import { merged } from './argument-forms';
-import type { ReplyEnvelope } from './envelope';
+import { isEnvelope, type ReplyEnvelope } from './envelope';
 import { httpGet, httpPost } from './http-client';
 import { apiJoinByInviteCode } from './login-api';
 import { asDatasRequired, asEnvelope, asMemberRequired, isEmptyDatas, neverFails, shaped } from './result-kinds';
@@ -60,10 +60,22 @@ export function apiSubmitTopicAnswer(answer?: TopicAnswerSubmission): Promise<Re
   return asEnvelope(httpPost(`${test}submit-topic-answer`, merged(defaults, answer)));
 }
 
-export function apiSubmitTestResult(result?: TestResultSubmission): Promise<ReplyEnvelope<unknown>> {
-  return asEnvelope(
-    httpPost(`${test}submit-test-result`, merged({ workbookStudentAnswerId: '', studentAnswers: [] as string[] }, result)),
-  );
+/** The server's answer that this sheet has been handed in already. */
+const alreadyHandedIn = (env: ReplyEnvelope): boolean => typeof env.msg === 'string' && env.msg.includes('已提交');
+
+/**
+ * Hands a sheet in. A server that answers that the sheet is in already (a
+ * retry after a lost reply) has taken it: that answer resolves like a
+ * success, with no error shown.
+ */
+export async function apiSubmitTestResult(result?: TestResultSubmission): Promise<ReplyEnvelope<unknown>> {
+  const body = merged({ workbookStudentAnswerId: '', studentAnswers: [] as string[] }, result);
+  try {
+    return await asEnvelope(httpPost(`${test}submit-test-result`, body, { expectedRefusal: alreadyHandedIn }));
+  } catch (failure) {
+    if (isEnvelope(failure) && alreadyHandedIn(failure)) return failure;
+    throw failure;
+  }
 }
 
 export function apiGetStudentInfoByCode(given?: { inviteCode?: string }): Promise<ReplyEnvelope<InviteInfoRecord>> {

@@ -736,6 +736,16 @@ describe('wrapper details', () => {
   });
 
   it.each([
+    ['the sheet is in already', { code: '9999', msg: '答题卡已提交，不能重复提交' }, 'resolves', []],
+    ['another refusal', { code: '9999', msg: '检测已结束，不能再提交' }, 'rejects', [['检测已结束，不能再提交']]],
+  ])('a hand-in refused because %s', async (_label, refusal, outcome, toasts) => {
+    reply = refusal;
+    const got = await settle(api.apiSubmitTestResult({ workbookStudentAnswerId: 'a1' }));
+    expect(got).toEqual(outcome === 'resolves' ? { resolved: refusal } : { rejected: refusal });
+    expect(toast.mock.calls).toEqual(toasts);
+  });
+
+  it.each([
     ['an empty unit name', '', '练习'],
     ['no unit name', undefined, '练习'],
   ])('a correction task with %s is titled by the sheet alone', async (_label, unitName, title) => {
