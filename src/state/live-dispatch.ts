@@ -97,6 +97,9 @@ const inviteCodePattern = /^\S{4}$/;
 
 type Handler = (stores: LiveStores, event: SocketEvent) => void;
 
+/** Sheets whose end is being followed (hand-in in flight). */
+const endsInProgress = new Set<string>();
+
 const handlers: Record<string, Handler> = {
   [LiveActionCode.startTest]: (stores, event) => {
     if (roleOf(stores) !== studentRole) return;
@@ -140,8 +143,12 @@ const handlers: Record<string, Handler> = {
     // No sheet held (none joined, or already handed in): nothing to hand in.
     if (!held) return;
     if (named && named !== held) return;
+    // The same end can arrive twice (a held event after a reconnect, and the
+    // app's own look at the run): it is followed once.
+    if (endsInProgress.has(held)) return;
+    endsInProgress.add(held);
 
-    const handIn = handInSheet(studentStore, held);
+    const handIn = handInSheet(studentStore, held).finally(() => endsInProgress.delete(held));
     let handedIn: boolean | undefined;
     let endReached = false;
     const leave = () =>

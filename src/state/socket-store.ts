@@ -3,6 +3,7 @@ import { BaseStore, type StoreInit } from './base-store';
 import { liveUrl } from '../net/address';
 import { UserSession } from '../login/user-session';
 import { dispatchLiveEvent, type SocketEvent } from './live-dispatch';
+import { catchUpOnLiveState } from './live-catch-up';
 
 /** The only message the app sends: binds the socket to the user and serves as heartbeat. */
 export interface SocketHello {
@@ -148,6 +149,8 @@ export class SocketStore extends BaseStore {
       // The token is read now: a sign-in or sign-out while opening binds the right user.
       sendHello(socket);
       this.SocketType = true;
+      // What happened while the link was down may have been missed.
+      void catchUpOnLiveState(this.$getStores());
     });
     socket.onmessage = action('socketMessage', (message: MessageEvent) => {
       if (this.ws !== socket) return;
