@@ -1,0 +1,77 @@
+import { expect, screenshot, test } from './fixtures';
+import { hashPath } from './helpers';
+import { handIn, joinByInvitation, newPhone, runIdOf, sheetsAsTeacherSees, signInStudentAs, startTestAsTeacher, takePhoto } from './live-road-helpers';
+
+test('a hand-in whose reply is lost is taken by its retry, once, with its photo', async ({ browser, baseURL }) => {
+  test.setTimeout(120_000);
+  const teacher = await newPhone(browser, baseURL!);
+  const student = await newPhone(browser, baseURL!, { withBridge: true });
+  await signInStudentAs(student, '金睿');
+  await startTestAsTeacher(teacher);
+  const sheet = await joinByInvitation(student);
+  const run = runIdOf(student);
+  await takePhoto(student);
+
+  // The sheet reaches the server; its reply never reaches the phone.
+  let dropped = 0;
+  await student.route('**/classroomTest/submit-test-result', async (route) => {
+    await route.fetch();
+    dropped += 1;
+    await route.abort('connectionreset');
+  });
+  await handIn(student);
+  await expect.poll(() => dropped).toBe(1);
+  await expect(student.locator('.ant-message-notice').filter({ hasText: '提交失败' })).toBeVisible();
+  expect(hashPath(student)).toBe('/running-for-student');
+  await student.unroute('**/classroomTest/submit-test-result');
+
+  await handIn(student);
+  await expect.poll(() => hashPath(student)).toBe('/student-home/examination');
+  await expect(student.locator('.ant-message-notice').filter({ hasText: /已提交|重复/ })).toHaveCount(0);
+  await expect(teacher.getByText(/提交结果\(1\)/)).toBeVisible({ timeout: 15_000 });
+  const seen = await sheetsAsTeacherSees(baseURL!, run, [sheet]);
+  expect(seen.submitted).toBe(1);
+  expect(seen.sheets[0].handedIn).toBe(true);
+  expect(seen.sheets[0].photos).toHaveLength(1);
+  expect(seen.sheets[0].photos[0]).toMatch(/^\/files\/[0-9a-f]{32}\.png$/);
+});
+
+test('the end of a test reaches students whose network was cut when the teacher tapped "结束"', async ({ browser, baseURL, server }) => {
+  test.setTimeout(120_000);
+  const teacher = await newPhone(browser, baseURL!);
+  const cut = await newPhone(browser, baseURL!, { withBridge: true });
+  const blinked = await newPhone(browser, baseURL!, { withBridge: true });
+  await signInStudentAs(cut, '金睿');
+  await signInStudentAs(blinked, '钟浩');
+  await startTestAsTeacher(teacher);
+  const [cutSheet, blinkedSheet] = [await joinByInvitation(cut), await joinByInvitation(blinked)];
+  const run = runIdOf(cut);
+  await takePhoto(cut);
+  await takePhoto(blinked);
+  await expect(teacher.getByTestId('live-online-count')).toHaveText('2');
+
+  // Both phones lose the network and the server loses their sockets; the teacher ends the test meanwhile.
+  await cut.context().setOffline(true);
+  await blinked.context().setOffline(true);
+  await server.control('drop-sockets');
+  await teacher.getByRole('button', { name: '结束' }).click();
+  await expect.poll(() => hashPath(teacher)).toBe('/submit-result-for-teacher');
+
+  await blinked.waitForTimeout(2_000);
+  await blinked.context().setOffline(false);
+  await cut.waitForTimeout(4_000);
+  expect(hashPath(cut)).toBe('/running-for-student');
+  await cut.context().setOffline(false);
+  const restoredAt = Date.now();
+
+  await expect.poll(() => new URL(cut.url()).hash, { timeout: 10_000 }).toBe('#/student-home/examination?type=1');
+  expect(Date.now() - restoredAt).toBeLessThan(10_000);
+  await screenshot(cut, 'cut-student-after-restore');
+  await expect.poll(() => new URL(blinked.url()).hash, { timeout: 10_000 }).toBe('#/student-home/examination?type=1');
+
+  const seen = await sheetsAsTeacherSees(baseURL!, run, [cutSheet, blinkedSheet]);
+  // Hand-ins lost in this road: none.
+  expect(seen.sheets.filter((s) => !s.handedIn).map((s) => s.id)).toEqual([]);
+  expect(seen.sheets.map((s) => s.photos.length)).toEqual([1, 1]);
+  expect(seen.submitted).toBe(2);
+});
