@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { AxiosError, type AxiosAdapter } from 'axios';
+import type { HttpTransport } from '../net/http-transport';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Malformed replies run through the real client, wrappers and stores into the
@@ -13,7 +13,7 @@ vi.mock('../common/toast', () => ({
   showInfoToast: vi.fn(),
 }));
 
-const { httpClient } = await import('../net/http-client');
+const { setHttpTransport } = await import('../net/http-client');
 const { badReplyMsg } = await import('../net/bad-reply');
 const { buildStoreRegistry } = await import('../state/registry');
 const { renderAtLogin, renderWithStores, screenPropsAt } = await import('../test-support/render-with-stores');
@@ -30,11 +30,9 @@ const good = (datas: unknown): Answer => ({ data: { code: '0000', msg: '', datas
 
 // A fake transport: the first rule whose pattern matches the path answers.
 let rules: Array<[RegExp, Answer]> = [];
-const adapter: AxiosAdapter = async (config) => {
-  const answer = rules.find(([pattern]) => pattern.test(config.url ?? ''))?.[1] ?? good(undefined);
-  const response = { data: answer.data, status: answer.status ?? 200, statusText: '', headers: {}, config };
-  if (response.status > 299) throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-  return response;
+const transport: HttpTransport = async (request) => {
+  const answer = rules.find(([pattern]) => pattern.test(request.url))?.[1] ?? good(undefined);
+  return { data: answer.data, status: answer.status ?? 200 };
 };
 
 /** The ten ways a reply goes wrong; `silent` ones carry nothing the net layer can call wrong. */
@@ -67,7 +65,7 @@ const chapterStages = [
 const topic = { workbookTopicId: 't1', topicCode: '1', topicSort: 1, topic: '<p>第一题</p>', optionInfos: [{ optionCode: 'A', optionMsg: '甲' }], answer: 'A' };
 
 beforeEach(() => {
-  httpClient.defaults.adapter = adapter;
+  setHttpTransport(transport);
   toasts.error.mockReset();
   localStorage.clear();
 });
