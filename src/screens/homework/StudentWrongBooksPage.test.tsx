@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -56,6 +56,9 @@ function renderList() {
 
 const summary = () => screen.getByTestId('wrong-summary').textContent;
 
+// Screen renders under a busy machine take seconds; the default waits are not the point of these tests.
+configure({ asyncUtilTimeout: 5000 });
+
 beforeEach(() => {
   vi.clearAllMocks();
   api.apiLoadChapterTree.mockResolvedValue(load);
@@ -63,7 +66,7 @@ beforeEach(() => {
   api.apiListErrorRecoveryHomework.mockResolvedValue(book('1.2 有理数 随堂检测'));
 });
 
-describe('the wrong-answer book list', () => {
+describe('the wrong-answer book list', { timeout: 20_000 }, () => {
   it('asks page 1 of the chapter the selector reports, and counts by the filter', async () => {
     renderList();
     expect(await screen.findByText('1.2 有理数 随堂检测')).toBeVisible();

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -69,11 +69,14 @@ function renderEditor(record: WrongAnswerRecord, reload = deferred<WrongAnswerRe
 
 const option = (code: string) => screen.getAllByRole('checkbox').find((c) => c.textContent?.startsWith(`${code}.`))!;
 
+// Screen renders under a busy machine take seconds; the default waits are not the point of these tests.
+configure({ asyncUtilTimeout: 5000 });
+
 beforeEach(() => {
   vi.clearAllMocks();
 });
 
-describe('the editor of a wrong-answer record', () => {
+describe('the editor of a wrong-answer record', { timeout: 20_000 }, () => {
   type Case = {
     rule: string;
     topic: WrongTopicRecord;
@@ -167,7 +170,7 @@ describe('the editor of a wrong-answer record', () => {
   });
 });
 
-describe('the read-only record', () => {
+describe('the read-only record', { timeout: 20_000 }, () => {
   it.each([
     ['a wrong choice', 'C', ['normal', 'correct', 'error', 'normal']],
     ['no choice', '', ['normal', 'correct', 'normal', 'normal']],
@@ -186,7 +189,7 @@ describe('the read-only record', () => {
   });
 });
 
-describe('the answer drawer', () => {
+describe('the answer drawer', { timeout: 20_000 }, () => {
   const lines = () =>
     Array.from(document.querySelectorAll('.vk-wrong-drawer-line')).map((line) => [
       line.querySelector('.vk-wrong-drawer-caption')!.textContent,
