@@ -40,6 +40,8 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     globals: true,
+    // Component tests draw the kit in jsdom; a busy machine must not turn slowness into failures.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

@@ -1,6 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { imperativeKit } from './src/common/imperative';
+
+// In the app the toasts and dialogs load with the first of them; tests have
+// them at hand, so that a toast or dialog shows within the same tick.
+beforeAll(() => imperativeKit());
 
 afterEach(() => {
   cleanup();

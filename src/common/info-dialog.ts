@@ -1,4 +1,4 @@
-import { Modal } from 'antd';
+import { withImperativeKit } from './imperative';
 
 export interface InfoDialogOptions {
   title?: string;
@@ -12,11 +12,13 @@ export interface InfoDialogOptions {
 // One place for the information dialogs that stores open, so stores need no screen code.
 export function showInfoDialog(options: InfoDialogOptions | string): void {
   const given = typeof options === 'string' ? { content: options } : options;
-  Modal.info({
-    title: given.title,
-    content: given.content,
-    okText: given.okText ?? '确定',
-    mask: { closable: given.maskClosable ?? false },
-    onOk: given.onOk,
-  });
+  withImperativeKit(({ Modal }) =>
+    Modal.info({
+      title: given.title,
+      content: given.content,
+      okText: given.okText ?? '确定',
+      mask: { closable: given.maskClosable ?? false },
+      onOk: given.onOk,
+    }),
+  );
 }

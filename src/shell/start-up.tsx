@@ -1,4 +1,4 @@
-import { ConfigProvider, message } from 'antd';
+import { ConfigProvider } from 'antd';
 import zhCN from 'antd/locale/zh_CN';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
@@ -17,7 +17,6 @@ const appTheme = { token: { colorPrimary: kitGreen } };
 /** Start-up in its fixed order: stores and client, toasts, date locale, then the providers and the root. */
 export function startApp(container: HTMLElement, stores: StoreRegistry = storeRegistry) {
   wireHttpClient(stores);
-  message.config({ maxCount: 3, top: 100 });
   // Toasts and dialogs opened from code get the same locale and button text as the screens.
   ConfigProvider.config({
     holderRender: (children) => (

@@ -1,4 +1,4 @@
-import { Modal } from 'antd';
+import { withImperativeKit } from '../common/imperative';
 
 const countdownSeconds = 3;
 const tickMs = 1000;
@@ -24,7 +24,7 @@ export function TestEndCountdownDialog(endStep: () => void): TestEndCountdown {
     settled = true;
     clearTimeout(endTimer);
     clearInterval(ticker);
-    dialog.destroy();
+    dialog?.destroy();
     if (runEnd) {
       try {
         endStep();
@@ -34,21 +34,26 @@ export function TestEndCountdownDialog(endStep: () => void): TestEndCountdown {
     }
   };
 
-  const dialog = Modal.success({
-    title: '检测结束',
-    content: countdownText(seconds),
-    okText: '确定',
-    mask: { closable: false },
-    keyboard: false,
-    closable: false,
-    onOk: () => settle(true),
+  // The count runs from now; the dialog shows as soon as the kit is there.
+  let dialog: { destroy(): void; update(config: { content: string }): void } | undefined;
+  withImperativeKit(({ Modal }) => {
+    if (settled) return;
+    dialog = Modal.success({
+      title: '检测结束',
+      content: countdownText(seconds),
+      okText: '确定',
+      mask: { closable: false },
+      keyboard: false,
+      closable: false,
+      onOk: () => settle(true),
+    });
   });
 
   // Armed before the ticker: at 3 s the end comes first, so "0" is never drawn.
   const endTimer = setTimeout(() => settle(true), countdownSeconds * tickMs);
   const ticker = setInterval(() => {
     seconds -= 1;
-    dialog.update({ content: countdownText(seconds) });
+    dialog?.update({ content: countdownText(seconds) });
   }, tickMs);
 
   return { cancel: () => settle(false) };
@@ -56,21 +61,23 @@ export function TestEndCountdownDialog(endStep: () => void): TestEndCountdown {
 
 /** The push-screen question; OK calls `onAccept`, a tap beside it just closes. */
 export function showPushScreenQuestion(onAccept: () => void): void {
-  Modal.info({
-    title: '推屏',
-    content: '是否接受推屏跳转到播放界面。',
-    okText: '确定',
-    mask: { closable: true },
-    onOk: () => {
-      try {
-        onAccept();
-      } catch {
-        // A plug-in that throws is treated like one that was never there.
-      }
-    },
-  });
+  withImperativeKit(({ Modal }) =>
+    Modal.info({
+      title: '推屏',
+      content: '是否接受推屏跳转到播放界面。',
+      okText: '确定',
+      mask: { closable: true },
+      onOk: () => {
+        try {
+          onAccept();
+        } catch {
+          // A plug-in that throws is treated like one that was never there.
+        }
+      },
+    }),
+  );
 }
 
 export function showPlayFailed(): void {
-  Modal.success({ content: '播放失败', okText: '确定' });
+  withImperativeKit(({ Modal }) => Modal.success({ content: '播放失败', okText: '确定' }));
 }

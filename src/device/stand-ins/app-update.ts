@@ -1,4 +1,4 @@
-import { message } from 'antd';
+import { withImperativeKit } from '../../common/imperative';
 import { registerStandIn, Services } from '../bridge';
 
 /** The version of this build, as the about screen shows it ("V1.0"). */
@@ -40,7 +40,7 @@ export async function checkFeed(feedUrl: string): Promise<{ code: number; msg: s
   const offered = feedVersion(text);
   if (offered === null) return { code: 405, msg: 'version feed unreadable' };
   if (compareVersions(offered, installedAppVersion) > 0) {
-    void message.info(`发现新版本 V${offered}（浏览器中不会下载或安装）`);
+    withImperativeKit(({ message }) => void message.info(`发现新版本 V${offered}（浏览器中不会下载或安装）`));
     return { code: 201, msg: 'update available' };
   }
   return { code: 202, msg: 'success, up to date.' };

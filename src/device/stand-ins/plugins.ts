@@ -1,4 +1,4 @@
-import { message, Modal } from 'antd';
+import { withImperativeKit } from '../../common/imperative';
 import { registerStandIn, Services } from '../bridge';
 
 /**
@@ -10,7 +10,7 @@ import { registerStandIn, Services } from '../bridge';
 export const standInRunningReport = 'connected';
 export const standInReportDelayMs = 300;
 
-const show = (text: string) => void message.info(text);
+const show = (text: string) => withImperativeKit(({ message }) => void message.info(text));
 
 registerStandIn(Services.screen, 'start', ([content], success, error) => {
   const address = typeof content === 'string' ? content : '';
@@ -40,6 +40,6 @@ registerStandIn(Services.screen, 'activity', (_args, success) => {
 registerStandIn(Services.player, 'activityPlayer', ([content], success, error) => {
   const address = typeof content === 'string' ? content : '';
   if (address.trim() === '') return error('播放地址为空');
-  Modal.info({ title: '播放器（浏览器模拟）', content: `播放直播流：${address}`, okText: '关闭' });
+  withImperativeKit(({ Modal }) => Modal.info({ title: '播放器（浏览器模拟）', content: `播放直播流：${address}`, okText: '关闭' }));
   success('playing');
 });
