@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { useStores } from '../state/store-context';
 import { useRouterHistory } from '../ui/useRouterHistory';
-import StudentInviteModal from '../screens/classroom-test/StudentInviteModal';
 import { AppRoutes } from './AppRoutes';
 import { GlobalLoading } from './GlobalLoading';
-import { ScreenShareClassChooser } from './overlays/ScreenShareClassChooser';
+import { OnDemandOverlays } from './overlays/OnDemandOverlays';
 import { TestRunningIndicator } from './overlays/TestRunningIndicator';
 
 export const tokenRefreshPeriodMs = 90 * 60 * 1000;
@@ -35,8 +34,7 @@ export function AppRoot() {
       <AppRoutes />
       <GlobalLoading />
       <TestRunningIndicator />
-      <StudentInviteModal />
-      <ScreenShareClassChooser />
+      <OnDemandOverlays />
     </>
   );
 }

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Input, Spin, Tooltip } from 'antd';
+import { Input } from 'antd';
 import { SafetyCertificateOutlined } from '@ant-design/icons';
 import { apiCaptchaImageUrl } from '../../net/api';
 import { httpBase } from '../../net/address';
 import { showErrorToast } from '../../common/toast';
 import { acceptsCaptcha, captchaRefusal } from './input-rules';
+import { SpinOnFirstUse, TooltipOnFirstUse } from './captcha-kit';
 
 export interface CaptchaHandle {
   onReset(): void;
@@ -98,13 +99,13 @@ export function CaptchaInput({ userName = '', onInit, onChange, onConfirm = () =
           if (e.key === 'Enter') onConfirm();
         }}
       />
-      <Tooltip title="点击刷新验证码">
+      <TooltipOnFirstUse title="点击刷新验证码">
         <button type="button" className="vk-captcha-picture" aria-label="验证码图片" onClick={() => reset()}>
-          <Spin spinning={fetching} size="small">
+          <SpinOnFirstUse spinning={fetching}>
             {picture ? <img src={picture} alt="验证码" /> : <span className="vk-captcha-empty" />}
-          </Spin>
+          </SpinOnFirstUse>
         </button>
-      </Tooltip>
+      </TooltipOnFirstUse>
     </div>
   );
 }

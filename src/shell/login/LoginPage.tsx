@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Logo } from '../../ui/Logo';
 import { checkForAppUpdate } from '../../device/app-update';
 import { httpBase } from '../../net/address';
 import { LoginLayout } from './LoginLayout';
 import { RoleButton } from './RoleButton';
-import { StudentLoginForm } from './StudentLoginForm';
 import { TeacherLoginForm } from './TeacherLoginForm';
 import portrait from '../../assets/login-bg-portrait.svg';
 import landscape from '../../assets/login-bg-landscape.svg';
@@ -12,6 +11,11 @@ import './login.css';
 
 export const UserRole = { TEACHER: 1, STUDENT: 2 } as const;
 type Role = (typeof UserRole)[keyof typeof UserRole];
+
+// The student's form brings the kit's select: it loads when the student's role is
+// first touched, not with the page.
+const loadStudentForm = () => import('./StudentLoginForm');
+const StudentLoginForm = lazy(() => loadStudentForm().then((m) => ({ default: m.StudentLoginForm })));
 
 const orientationNow = (): 'v' | 'h' => (window.innerWidth / window.innerHeight < 1 ? 'v' : 'h');
 
@@ -41,11 +45,19 @@ export default function LoginPage() {
           <RoleButton active={role === UserRole.TEACHER} onClick={() => setRole(UserRole.TEACHER)}>
             我是老师
           </RoleButton>
-          <RoleButton active={role === UserRole.STUDENT} onClick={() => setRole(UserRole.STUDENT)}>
+          <RoleButton active={role === UserRole.STUDENT} onPointerDown={() => void loadStudentForm()} onClick={() => setRole(UserRole.STUDENT)}>
             我是学生
           </RoleButton>
         </div>
-        <div className="vk-login-panel">{role === UserRole.TEACHER ? <TeacherLoginForm /> : <StudentLoginForm />}</div>
+        <div className="vk-login-panel">
+          {role === UserRole.TEACHER ? (
+            <TeacherLoginForm />
+          ) : (
+            <Suspense fallback={<div className="vk-login-form" aria-busy="true" />}>
+              <StudentLoginForm />
+            </Suspense>
+          )}
+        </div>
       </LoginLayout>
     </div>
   );

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button, Input, Modal } from 'antd';
+import { Button, Input } from 'antd';
 import { UserOutlined } from '@ant-design/icons';
 import { useNavigate } from 'react-router';
 import { SavedAccounts } from '../../login/saved-accounts';
 import { captchaRenewCodes } from '../../net/envelope';
 import { useStores } from '../../state/store-context';
+import { withImperativeKit } from '../../common/imperative';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../../common/toast';
 import { AccountListDropdown, type SavedAccountEntry } from './AccountListDropdown';
 import { PasswordField } from './PasswordField';
@@ -100,16 +101,18 @@ export function TeacherLoginForm() {
             SavedAccounts.removeUser(entry.username);
           }}
           onClear={() => {
-            Modal.confirm({
-              title: '警告',
-              content: '是否确定清空所有用户帐号记录?',
-              okText: '确定',
-              cancelText: '取消',
-              onOk: () => {
-                setAccounts([]);
-                SavedAccounts.removeItem();
-              },
-            });
+            withImperativeKit(({ Modal }) =>
+              Modal.confirm({
+                title: '警告',
+                content: '是否确定清空所有用户帐号记录?',
+                okText: '确定',
+                cancelText: '取消',
+                onOk: () => {
+                  setAccounts([]);
+                  SavedAccounts.removeItem();
+                },
+              }),
+            );
           }}
         />
       </div>
