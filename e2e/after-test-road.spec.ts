@@ -134,19 +134,42 @@ test('after the test: submissions, publishing, the teacher’s correction and a 
   await teacher.locator('.ant-modal-confirm').getByRole('button', { name: '确定' }).click();
   await expect.poll(() => hashPath(teacher)).toBe('/teacher-history-detail');
   expect(new URL(teacher.url()).hash).toMatch(/classInfoId=c701&workbookClassInfoId=[^&]+&workbookId=wb\d+/);
+
+  // The class analysis ranks the class: A, who handed in, comes first.
+  await teacher.getByRole('tab', { name: /答题分析/ }).click();
+  const topFive = teacher.locator('.vk-ranking-columns .vk-ranking-row').filter({ has: teacher.locator('.vk-ranking-place') });
+  await expect(topFive.first()).toContainText('金睿');
+  const ranked = (await topFive.first().locator('.vk-ranking-note').textContent())!.replace('分', '');
+  await topFive.first().scrollIntoViewIfNeeded();
+  await teacher.waitForTimeout(600); // the charts settle
+  await screenshot(teacher, 'teacher-class-ranking');
+
+  // A reads the result: the score the ranking gave, the own photo and the teacher's lost-score point.
+  await a.goto('/#/student-home/examination');
+  await a.getByRole('button', { name: /检测详情/ }).first().click();
+  await expect.poll(() => hashPath(a)).toBe('/student-check-result');
+  await expect(a.locator('.vk-score-cell').filter({ hasText: '总分' }).locator('.vk-score-cell-value')).toHaveText(new RegExp(`^${ranked}分?$`));
+  await expect(a.getByText('失分点：计算错误')).toBeVisible();
+  await expect(a.locator('.answer_compare_photo').first()).toBeVisible();
+  await a.getByText('失分点：计算错误').scrollIntoViewIfNeeded();
+  await screenshot(a, 'student-result-after-correction');
 });
 
 test('peer correction: a classmate corrects a sheet that another classmate is then told is held', async ({ browser, baseURL, server }) => {
   test.setTimeout(120_000);
-  // 金睿's sheet goes to 白泽宇, 白泽宇's to 毛瑞, 毛瑞's to 金睿.
-  await publishedRun(server, 'wb7103', ['s70101', 's70103', 's70104']);
   const corrector = await newPhone(browser, baseURL!);
   const third = await newPhone(browser, baseURL!);
   await signInClassmate(corrector, '白泽宇');
   await signInClassmate(third, '毛瑞');
+  for (const phone of [corrector, third]) await phone.goto('/#/student-home/examination');
+  // 金睿's sheet goes to 白泽宇, 白泽宇's to 毛瑞, 毛瑞's to 金睿.
+  await publishedRun(server, 'wb7103', ['s70101', 's70103', 's70104']);
 
   for (const phone of [corrector, third]) {
-    await phone.goto('/#/student-home/examination');
+    // The start of the test reached the phones as an invitation; these two answered elsewhere.
+    await expect(phone.getByText('加入当堂检测')).toBeVisible({ timeout: 15_000 });
+    await phone.locator('.ant-modal-close').click();
+    await expect(phone.getByText('加入当堂检测')).toBeHidden();
     await phone.getByText('批改任务').click();
     await phone.getByRole('button', { name: '批改' }).first().click();
     await expect.poll(() => hashPath(phone)).toBe('/student-correct');
