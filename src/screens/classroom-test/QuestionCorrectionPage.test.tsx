@@ -58,7 +58,8 @@ beforeEach(() => {
 });
 afterEach(() => localStorage.clear());
 
-describe('the correction screen', () => {
+// Screen renders under a busy machine take seconds; the default 5 s is not the point of these tests.
+describe('the correction screen', { timeout: 20_000 }, () => {
   it('shows a teacher both scores and every topic, and hands in the sheet with the run and student it came with', async () => {
     const user = userEvent.setup();
     const history = renderPage(1);

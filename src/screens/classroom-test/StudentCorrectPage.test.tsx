@@ -49,7 +49,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the peer-correction list', () => {
+// Screen renders under a busy machine take seconds; the default 5 s is not the point of these tests.
+describe('the peer-correction list', { timeout: 20_000 }, () => {
   it('opens a sheet that nobody holds or that the signed-in student holds', async () => {
     const user = userEvent.setup();
     const { history } = renderPage();

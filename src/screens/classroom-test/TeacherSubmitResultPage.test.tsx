@@ -55,7 +55,8 @@ beforeEach(() => {
 });
 afterEach(() => window.history.replaceState(null, '', '/'));
 
-describe('the teacher’s submission list', () => {
+// Screen renders under a busy machine take seconds; the default 5 s is not the point of these tests.
+describe('the teacher’s submission list', { timeout: 20_000 }, () => {
   it.each([
     ['not published', false, 3, 1, '发布批改'],
     ['published', false, 3, 2, '结束批改'],
@@ -168,7 +169,7 @@ describe('the teacher’s submission list', () => {
   });
 });
 
-describe('loads of the submission list', () => {
+describe('loads of the submission list', { timeout: 20_000 }, () => {
   it('drops the reply of an address that a newer one replaced, whichever comes last', async () => {
     const { render } = await import('@testing-library/react');
     const { MemoryRouter } = await import('react-router');

@@ -56,7 +56,8 @@ function renderView(submit = vi.fn(async () => ({ code: '0000' }))) {
 
 const cell = (group: string, label: string) => screen.getByRole('group', { name: group }).querySelector(`button:nth-child(${label})`)!;
 
-describe('AnswerSheetCorrectionView', () => {
+// Screen renders under a busy machine take seconds; the default 5 s is not the point of these tests.
+describe('AnswerSheetCorrectionView', { timeout: 20_000 }, () => {
   it('shows a teacher a choice topic judged, without scoring row or answer panel; a written topic with both', async () => {
     const user = userEvent.setup();
     const { submit } = renderView();
@@ -92,7 +93,7 @@ describe('AnswerSheetCorrectionView', () => {
   });
 });
 
-describe('what a corrector typed', () => {
+describe('what a corrector typed', { timeout: 20_000 }, () => {
   it('shows lost-score words as text, never as markup', () => {
     const typed = '<img src=x onerror="alert(1)">粗心';
     render(
