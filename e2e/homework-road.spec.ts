@@ -72,8 +72,15 @@ test('the homework road: publish, answer with a photo, hand in, mark, correct, r
   await score.fill('3');
   await teacher.getByRole('button', { name: /失分点/ }).click();
   await teacher.locator('.ant-select-item-option', { hasText: '步骤不完整' }).click();
-  await teacher.keyboard.press('Escape');
+  await teacher.locator('.vk-titlebar-title').click(); // leaving the list closes it
+  await expect(teacher.locator('.ant-select-dropdown:visible')).toHaveCount(0);
   await shot(teacher, 'homework-correction');
+  await teacher.getByRole('button', { name: /查看原题/ }).click();
+  await expect(teacher.locator('.ant-drawer-open')).toBeVisible();
+  await teacher.waitForTimeout(400); // the drawer slides in
+  await shot(teacher, 'homework-correction-question');
+  await teacher.mouse.click(40, 400); // the mask beside the drawer
+  await expect(teacher.locator('.ant-drawer-open')).toHaveCount(0);
   await teacher.getByRole('button', { name: '提交' }).click();
   await expect.poll(() => hashPath(teacher)).toBe('/teacher-history-marking-detail');
   await expect(teacher.getByRole('tab', { name: '已批改(1)' })).toBeVisible();

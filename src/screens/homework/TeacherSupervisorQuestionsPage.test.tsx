@@ -69,11 +69,15 @@ describe('correcting a homework sheet', { timeout: 20_000 }, () => {
   it('offers only the written sub-question; its score and the final 提交 go out as homework scores, a choice sub-question holding nothing back', async () => {
     const user = userEvent.setup();
     const history = renderPage();
-    expect(await screen.findByText('一道大题')).toBeInTheDocument();
-    expect(screen.queryByText('选择')).toBeNull();
+    const nav = await screen.findByRole('navigation', { name: '主观题' });
+    // Choice topics never appear; a choice sub-question is not offered.
+    expect([...nav.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['2', '(2)']);
+    expect(nav.querySelector('.vk-subjective-sub')).toHaveClass('is_current');
     expect(api.apiListTestTopics).toHaveBeenCalledWith('sheet/1');
-    const subCells = [...screen.getByRole('group', { name: '小题' }).querySelectorAll('button')].map((b) => b.textContent);
-    expect(subCells).toEqual(['2']);
+    expect(screen.getByAltText('作题答案')).toHaveAttribute('src', expect.stringContaining('/files/work.png'));
+    await user.click(screen.getByRole('button', { name: /查看原题/ }));
+    expect(await screen.findByText('一道大题')).toBeInTheDocument();
+    expect(screen.getByText('选一选')).toBeInTheDocument();
 
     await user.type(screen.getByLabelText('得分'), '5');
     await user.click(screen.getByRole('button', { name: '提交' }));
@@ -92,10 +96,22 @@ describe('correcting a homework sheet', { timeout: 20_000 }, () => {
     expect(api.apiCheckStudentAnswerStatus).toHaveBeenCalledWith({ workbookStudentAnswerId: 'sheet/1' });
   });
 
+  it('a tap on the entry shown saves its score again and stays', async () => {
+    const user = userEvent.setup();
+    renderPage();
+    const nav = await screen.findByRole('navigation', { name: '主观题' });
+    await user.type(screen.getByLabelText('得分'), '4');
+    await user.click(nav.querySelector('.vk-subjective-sub')!);
+    await waitFor(() => expect(api.apiSubmitHomeworkCorrection).toHaveBeenCalledTimes(1));
+    expect(api.apiSubmitHomeworkCorrection).toHaveBeenCalledWith(expect.objectContaining({ isConfirm: 0, score: 4, questionId: 'q2' }));
+    await waitFor(() => expect(nav.querySelector('.vk-subjective-sub')).toHaveClass('is_corrected'));
+    expect(screen.getByLabelText('得分')).toHaveValue('4');
+  });
+
   it('an unscored written answer keeps the sheet open with the list of what is left', async () => {
     const user = userEvent.setup();
     const history = renderPage();
-    await screen.findByText('一道大题');
+    await screen.findByRole('navigation', { name: '主观题' });
     await user.click(screen.getByRole('button', { name: '提交' }));
     expect(await screen.findByText('第2(2)题未批改，请全部批改再提交！')).toBeInTheDocument();
     expect(api.apiSubmitHomeworkCorrection).not.toHaveBeenCalled();

@@ -71,6 +71,7 @@ export default function TeacherSupervisorQuestionsPage({ history, location }: Sc
           topics={sheet.topics}
           lostScorePointList={sheet.lostScorePointList}
           rules={homeworkCorrectionRules}
+          layout="columns"
           submit={submit}
           checkStatus={checkStatus}
           onFinished={() => history.goBack()}

@@ -5,6 +5,7 @@ import { TopicTypeTable } from '../../../common/topic-types';
 import { AnswerComparePanel, type AnswerComparePanelHandle } from '../../../ui/question/AnswerComparePanel';
 import { QuestionTitle } from '../../../ui/question/QuestionTitle';
 import { ChoiceOptionsView } from './ChoiceOptionsView';
+import { CorrectionColumns } from './CorrectionColumns';
 import { CorrectionFooter } from './CorrectionFooter';
 import { NumberCellBar } from './NumberCellBar';
 import { ScoringPanel } from './ScoringPanel';
@@ -30,6 +31,12 @@ export interface AnswerSheetCorrectionViewProps {
   checkStatus: () => Promise<readonly TopicCorrectStatus[] | undefined>;
   /** Called once the last "提交" has passed both checks. */
   onFinished: () => void;
+  /**
+   * "bars" (the default): number bars above the topic, the answer panel and a
+   * pinned footer; "columns" (homework): the scoring row, a navigation column
+   * beside the answer pictures, drawers for question and answer, the footer in the flow.
+   */
+  layout?: 'bars' | 'columns';
 }
 
 const typeLabel = (code: unknown) => TopicTypeTable.find((t) => t.value === String(code))?.label ?? '';
@@ -73,6 +80,41 @@ export const AnswerSheetCorrectionView = observer(function AnswerSheetCorrection
   const viewing = flow.viewingChoiceTopic;
   const subIsChoice = sub !== undefined && isChoiceCode(sub.questionCode);
 
+  const scoring = (
+    <ScoringPanel
+      number={sub ? `${topic.topicSort ?? ''}(${sub.questionSort ?? ''})` : String(topic.topicSort ?? '无')}
+      fullMarks={Number(sub ? sub.questionMark : topic.topicMark) || 0}
+      max={sub ? Number(sub.questionMark) || 0 : typeof topic.topicMark === 'number' ? topic.topicMark : undefined}
+      point={flow.getPoint}
+      onPointChange={flow.handlePointChange}
+      lostPoints={flow.selectLostPointList}
+      offeredLostPoints={props.lostScorePointList}
+      lostPointsOpen={flow.isLostPointList}
+      onOpenLostPoints={flow.showLostPointList}
+      onCloseLostPoints={flow.hideLostPointList}
+      onLostPointsChange={flow.onLostPointChange}
+    />
+  );
+  const footer = (fixed: boolean) => (
+    <CorrectionFooter
+      current={flow.total > 0 ? flow.currentCode : 0}
+      total={flow.total}
+      onLast={() => void flow.getLast()}
+      onNext={() => void next()}
+      fixed={fixed}
+    />
+  );
+
+  if (props.layout === 'columns') {
+    return (
+      <div className="vk-correction">
+        {flow.total > 0 && !(subs.length > 0 && !sub) ? scoring : null}
+        <CorrectionColumns flow={flow} />
+        {footer(false)}
+      </div>
+    );
+  }
+
   return (
     <div className="vk-correction">
       <NumberCellBar
@@ -111,21 +153,7 @@ export const AnswerSheetCorrectionView = observer(function AnswerSheetCorrection
             </>
           ) : null}
           {viewing ? <ChoiceOptionsView item={topic} /> : null}
-          {!viewing && !subIsChoice && !(subs.length > 0 && !sub) ? (
-            <ScoringPanel
-              number={sub ? `${topic.topicSort ?? ''}(${sub.questionSort ?? ''})` : String(topic.topicSort ?? '无')}
-              fullMarks={Number(sub ? sub.questionMark : topic.topicMark) || 0}
-              max={sub ? Number(sub.questionMark) || 0 : typeof topic.topicMark === 'number' ? topic.topicMark : undefined}
-              point={flow.getPoint}
-              onPointChange={flow.handlePointChange}
-              lostPoints={flow.selectLostPointList}
-              offeredLostPoints={props.lostScorePointList}
-              lostPointsOpen={flow.isLostPointList}
-              onOpenLostPoints={flow.showLostPointList}
-              onCloseLostPoints={flow.hideLostPointList}
-              onLostPointsChange={flow.onLostPointChange}
-            />
-          ) : null}
+          {!viewing && !subIsChoice && !(subs.length > 0 && !sub) ? scoring : null}
           {!viewing ? (
             <AnswerComparePanel
               ref={panel}
@@ -137,7 +165,7 @@ export const AnswerSheetCorrectionView = observer(function AnswerSheetCorrection
           ) : null}
         </section>
       ) : null}
-      <CorrectionFooter current={flow.total > 0 ? flow.currentCode : 0} total={flow.total} onLast={() => void flow.getLast()} onNext={() => void next()} />
+      {footer(true)}
     </div>
   );
 });

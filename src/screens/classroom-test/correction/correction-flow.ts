@@ -368,6 +368,25 @@ export class CorrectionFlow {
     });
   }
 
+  /**
+   * One entry of a navigation column that names a topic and, optionally, one of
+   * its sub-questions: the item left is saved first, also when it is the one
+   * tapped again (which then stays).
+   */
+  chooseItem(num: number, subId = ''): Promise<void> {
+    return this.guarded(async () => {
+      if ((await this.correctSubmit(false)) !== 'success') return;
+      this.record();
+      const topicChanged = num !== this.currentCode;
+      this.makeCurrent(num, false);
+      if (subId !== '' && subId !== this.smallCode) {
+        this.selectSmall(subId);
+        this.makeCurrent(num, false);
+      }
+      if (topicChanged) this.options.onTopicShown?.();
+    });
+  }
+
   /** "上一题". */
   getLast(): Promise<void> {
     return this.guarded(async () => {
