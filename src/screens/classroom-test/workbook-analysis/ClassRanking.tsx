@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Col, Row } from 'antd';
 import { useStores } from '../../../state/store-context';
 import { Emptys } from '../../../ui/Emptys';
@@ -24,7 +24,7 @@ interface Ranking {
 const empty: Ranking = { bigProgress: [], bigRegress: [], classTopFive: [], allStuScoreDetail: [] };
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-function RankingColumn({ header, background, children, empty: isEmpty }: { header: string; background?: string; children: React.ReactNode; empty: boolean }) {
+function RankingColumn({ header, background, children, empty: isEmpty }: { header: string; background?: string; children: ReactNode; empty: boolean }) {
   return (
     <Col xs={24} sm={8} className="vk-ranking-column">
       <div className="vk-ranking-header" style={background ? { background } : undefined}>
