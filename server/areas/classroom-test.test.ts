@@ -356,3 +356,16 @@ describe('topics with sub-questions', () => {
     for (const sub of ofRun.flatMap((t) => t.questions ?? [])) expect(sub.workbookQuestionId).toBe(sub.id);
   });
 });
+
+describe('one in-class test per teacher', () => {
+  it('refuses a second test while the teacher’s first one runs, resumes the first, and starts again once it ended', async () => {
+    await okDatas(call(srv.base, 'POST', '/__test/reset').then((r) => r.body as Env));
+    for (const key of Object.keys(tokens)) delete tokens[key];
+    const first = await startRun('t1001', 'c701', 'wb7103');
+    const second = await post('t1001', 'get-invite-code', { classInfoId: 'c702', workbookId: 'wb7201' });
+    expect(second).toMatchObject({ code: '4090', msg: '您有正在执行中的当堂检测任务，无法进行该操作...' });
+    expect((await startRun('t1001', 'c701', 'wb7103')).workbookClassInfoId).toBe(first.workbookClassInfoId);
+    await okDatas(post('t1001', 'end-on-class-test', { workbookClassInfoId: first.workbookClassInfoId }));
+    expect((await startRun('t1001', 'c702', 'wb7201')).inviteCode).toMatch(/^[A-Z0-9]{4}$/);
+  });
+});

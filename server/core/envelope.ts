@@ -17,6 +17,8 @@ export const ResultCode = {
   forbidden: '4030',
   badInput: '4000',
   tooManyAttempts: '4290',
+  /** The teacher already runs another in-class test. */
+  testRunning: '4090',
 } as const;
 
 export function ok<T>(datas?: T, page?: Envelope['page']): Envelope<T> {

@@ -44,6 +44,9 @@ export class Content extends RunScores {
       if (running.teacherId === teacherId && running.workbookId === workbook.id) return { run: running, created: false };
       throw new Refusal('该班级正在进行其他检测，请先结束');
     }
+    // One in-class test per teacher at a time, whatever the app believes is running.
+    const own = [...this.runs.values()].find((r) => r.kind === 'test' && !r.ended && r.teacherId === teacherId);
+    if (own) throw new Refusal('您有正在执行中的当堂检测任务，无法进行该操作...', ResultCode.testRunning);
     const now = this.now();
     const run: Run = {
       id: this.nextId('wci'),
