@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
 
@@ -14,6 +15,10 @@ vi.mock('../../net/api', async (importOriginal) => {
   return { ...real, ...Object.fromEntries(Object.entries(api).map(([k, fn]) => [k, (...a: unknown[]) => fn(...a)])) };
 });
 
+// jsdom measures no pseudo-elements; the dialogs' scroll lock asks for them.
+const computedStyle = window.getComputedStyle.bind(window);
+vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => computedStyle(element));
+
 const { buildStoreRegistry } = await import('../../state/registry');
 const { default: TeacherListSearchPage } = await import('./TeacherListSearchPage');
 const { default: StudentListSearchPage } = await import('./StudentListSearchPage');
@@ -21,7 +26,7 @@ const { searchKeywordKey } = await import('../../common/search-keyword');
 
 function renderPage(role: 'teacher' | 'student') {
   const stores = buildStoreRegistry();
-  stores.userStore.userInfo = { role: role === 'teacher' ? 1 : 2, orgId: 'org1' } as never;
+  runInAction(() => (stores.userStore.userInfo = { role: role === 'teacher' ? 1 : 2, orgId: 'org1' } as never));
   const path = role === 'teacher' ? '/teacher-list-search' : '/student-list-search';
   const props = screenPropsAt(path);
   const Page = role === 'teacher' ? TeacherListSearchPage : StudentListSearchPage;

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
 import { Modal } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
@@ -38,6 +39,10 @@ vi.mock('../../ui/chapter/ChapterSelector', async () => {
   };
 });
 
+// jsdom measures no pseudo-elements; the dialogs' scroll lock asks for them.
+const computedStyle = window.getComputedStyle.bind(window);
+vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => computedStyle(element));
+
 const { buildStoreRegistry } = await import('../../state/registry');
 const { default: ClassBeginTab } = await import('./ClassBeginTab');
 const { default: StudentClassBeginTab } = await import('./StudentClassBeginTab');
@@ -59,7 +64,7 @@ const lessonsOf: Record<string, LessonRecord[]> = {
 
 function renderTab(role: 'teacher' | 'student' = 'teacher') {
   const stores = buildStoreRegistry();
-  stores.userStore.userInfo = { role: role === 'teacher' ? 1 : 2, orgId: 'org1' } as never;
+  runInAction(() => (stores.userStore.userInfo = { role: role === 'teacher' ? 1 : 2, orgId: 'org1' } as never));
   const path = role === 'teacher' ? '/teacher-home/class-begin' : '/student-home/class-begin';
   const props = screenPropsAt(path);
   const Tab = role === 'teacher' ? ClassBeginTab : StudentClassBeginTab;
