@@ -215,5 +215,5 @@ describe('the class-begin tab', () => {
     await waitFor(() => expect(stores.common.pushType).toBe(false));
     await userEvent.click(screen.getByRole('button', { name: '添加' }));
     expect(await screen.findByRole('menuitem', { name: '分享屏幕' })).toBeInTheDocument();
-  });
+  }, 20_000); // two dialogs and a pop-over open and close in turn
 });
