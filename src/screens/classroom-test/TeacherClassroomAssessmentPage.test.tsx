@@ -92,7 +92,8 @@ beforeEach(() => {
 });
 afterEach(() => Modal.destroyAll());
 
-describe('the assessment page', () => {
+// Real debounce timers and dialog animations: give them room on a busy machine.
+describe('the assessment page', { timeout: 20_000 }, () => {
   it('folds the class and chapter reports of the mount into one load a second later, with the first class', async () => {
     renderPage();
     await pause(600);

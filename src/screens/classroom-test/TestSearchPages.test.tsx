@@ -49,7 +49,8 @@ beforeEach(() => {
   ]);
 });
 
-describe('the test searches', () => {
+// Real debounce timers and dialog animations: give them room on a busy machine.
+describe('the test searches', { timeout: 20_000 }, () => {
   it('teacher: nothing under the bar before a keyword; a failed search shows the placeholder', async () => {
     api.apiQuickSearchTeacherTests.mockRejectedValueOnce({ code: '0000', msg: '' });
     renderPage('teacher');

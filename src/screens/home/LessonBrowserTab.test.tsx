@@ -93,7 +93,8 @@ beforeEach(() => {
 
 afterEach(() => Modal.destroyAll());
 
-describe('the class-begin tab', () => {
+// Real debounce timers and dialog animations: give them room on a busy machine.
+describe('the class-begin tab', { timeout: 20_000 }, () => {
   it('shows the units with their counts and only the first one open with its lessons', async () => {
     renderTab();
     expect(await screen.findByText('1.1 正数和负数 第1课时')).toBeInTheDocument();

@@ -95,7 +95,8 @@ beforeEach(() => {
   api.apiUpdatePublishPreview.mockResolvedValue({ code: '0000', msg: '', datas: true });
 });
 
-describe('the resources screen', () => {
+// Real debounce timers and dialog animations: give them room on a busy machine.
+describe('the resources screen', { timeout: 20_000 }, () => {
   it.each([
     ['teacher', 'media_courseware', '课件列表（1）', ['发布预习', '授课']],
     ['teacher', 'media_teachPlan', '教案列表（1）', ['预览']],

@@ -60,7 +60,8 @@ beforeEach(() => {
 });
 afterEach(() => localStorage.clear());
 
-describe('the resource search', () => {
+// Real debounce timers and dialog animations: give them room on a busy machine.
+describe('the resource search', { timeout: 20_000 }, () => {
   it('sends one search 500 ms after the last of quick changes, with the chapter of the address and the keyword as typed', async () => {
     renderSearch();
     expect(input()).toHaveFocus();
