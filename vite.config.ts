@@ -10,11 +10,12 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // Brotli and gzip copies made at build time, so the server never compresses per request.
-    compression({
-      algorithms: [defineAlgorithm('brotliCompress'), defineAlgorithm('gzip', { level: 9 })],
-      include: /\.(js|css|html|svg|json|woff2?|ttf|otf)$/,
-      threshold: 1024,
-    }),
+    mode === 'production' &&
+      compression({
+        algorithms: [defineAlgorithm('brotliCompress'), defineAlgorithm('gzip', { level: 9 })],
+        include: /\.(js|css|html|svg|json|woff2?|ttf|otf)$/,
+        threshold: 1024,
+      }),
   ],
   base: './',
   resolve: {

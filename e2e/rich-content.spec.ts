@@ -8,6 +8,7 @@ let built: Awaited<ReturnType<typeof buildWidgetPage>>;
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
 test.beforeAll(async () => {
+  test.setTimeout(180_000);
   built = await buildWidgetPage();
 });
 

@@ -25,7 +25,9 @@ export async function buildWidgetPage(): Promise<{ dir: string; dispose: () => v
     root,
     configFile: path.join(root, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir: dir, emptyOutDir: true, rollupOptions: { input: path.join(root, 'widgets.html') } },
+    // A page for tests only: no precompressed copies, the quicker minifier.
+    mode: 'widgets',
+    build: { outDir: dir, emptyOutDir: true, minify: 'esbuild', rollupOptions: { input: path.join(root, 'widgets.html') } },
   });
   return { dir, dispose: () => rmSync(dir, { recursive: true, force: true }) };
 }

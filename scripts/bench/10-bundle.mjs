@@ -23,6 +23,8 @@ export async function loadedBytes(ctx, address) {
     }
   });
   await page.goto(`${ctx.baseURL}/${address}`);
+  // The sign-in form is drawn once its lazy chunks are in.
+  await page.getByRole('button', { name: '登录' }).waitFor();
   await page.waitForLoadState('networkidle');
   await page.context().close();
   return loaded;
