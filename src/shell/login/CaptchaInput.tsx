@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Input } from 'antd';
 import { SafetyCertificateOutlined } from '@ant-design/icons';
 import { apiCaptchaImageUrl } from '../../net/api';
 import { httpBase } from '../../net/address';
 import { showErrorToast } from '../../common/toast';
 import { acceptsCaptcha, captchaRefusal } from './input-rules';
 import { SpinOnFirstUse, TooltipOnFirstUse } from './captcha-kit';
+import { KitInput } from './KitInput';
 
 export interface CaptchaHandle {
   onReset(): void;
@@ -73,7 +73,7 @@ export function CaptchaInput({ userName = '', onInit, onChange, onConfirm = () =
 
   return (
     <div className="vk-captcha" style={style}>
-      <Input
+      <KitInput
         prefix={<SafetyCertificateOutlined />}
         placeholder="请输入验证码"
         maxLength={10}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button, Select, Spin } from 'antd';
+import { Select, Spin } from 'antd';
 import { BankOutlined, TeamOutlined, UserOutlined } from '@ant-design/icons';
 import { useNavigate } from 'react-router';
 import {
@@ -173,9 +173,9 @@ export function StudentLoginForm() {
         />
       </div>
       <PasswordField value={password} onChange={setPassword} />
-      <Button type="primary" block size="large" className="vk-login-submit" onClick={() => void signIn()}>
+      <button type="button" className="vk-login-submit" onClick={() => void signIn()}>
         登录
-      </Button>
+      </button>
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button, Input } from 'antd';
 import { UserOutlined } from '@ant-design/icons';
 import { useNavigate } from 'react-router';
 import { SavedAccounts } from '../../login/saved-accounts';
@@ -9,6 +8,7 @@ import { withImperativeKit } from '../../common/imperative';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../../common/toast';
 import { AccountListDropdown, type SavedAccountEntry } from './AccountListDropdown';
 import { PasswordField } from './PasswordField';
+import { KitInput } from './KitInput';
 import { tellSignInFailure } from './sign-in-failure';
 import { CaptchaInput, type CaptchaHandle } from './CaptchaInput';
 import { acceptsUserName, userNameRefusal } from './input-rules';
@@ -67,7 +67,7 @@ export function TeacherLoginForm() {
   return (
     <div className="vk-login-form">
       <div className="vk-login-row vk-login-user-row">
-        <Input
+        <KitInput
           prefix={<UserOutlined />}
           placeholder="请输入用户名或手机号码"
           maxLength={50}
@@ -125,9 +125,9 @@ export function TeacherLoginForm() {
           onConfirm={() => void signIn()}
         />
       </div>
-      <Button type="primary" block size="large" className="vk-login-submit" onClick={() => void signIn()}>
+      <button type="button" className="vk-login-submit" onClick={() => void signIn()}>
         登录
-      </Button>
+      </button>
     </div>
   );
 }
