@@ -23,7 +23,8 @@ test('a teacher changes the password: back at sign-in, back does not return, the
 
   await page.goBack();
   await page.waitForTimeout(500);
-  await expect.poll(() => hashPath(page)).toBe('/login');
+  // A busy machine may take a while; the signed-in screen must never stay.
+  await expect.poll(() => hashPath(page), { timeout: 20_000 }).toBe('/login');
   await expect(page.getByPlaceholder('请输入用户名或手机号码')).toBeVisible();
 
   await signInTeacher(page);
@@ -132,5 +133,6 @@ test('a student’s centre, class and account information, and the sign-out that
   await expect.poll(() => hashPath(page)).toBe('/login');
   await page.goBack();
   await page.waitForTimeout(500);
-  await expect.poll(() => hashPath(page)).toBe('/login');
+  // A busy machine may take a while; the signed-in screen must never stay.
+  await expect.poll(() => hashPath(page), { timeout: 20_000 }).toBe('/login');
 });

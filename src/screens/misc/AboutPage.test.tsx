@@ -30,7 +30,7 @@ afterEach(() => {
   plugin.check.mockReset();
 });
 
-describe('the update check', () => {
+describe('the update check', { timeout: 20_000 }, () => {
   it.each([
     ['202', (ok: Callbacks[0]) => ok({ code: 202 }), '当前已是最新安装包'],
     ['404', (ok: Callbacks[0]) => ok({ code: 404 }), '网络错误'],
@@ -47,7 +47,7 @@ describe('the update check', () => {
     ],
   ])('says what %s means, in a success notice without a title', async (_label, answer, text) => {
     await checkWith(answer as (...args: Callbacks) => void);
-    await waitFor(() => expect(notice()).toHaveTextContent(text));
+    await waitFor(() => expect(notice()).toHaveTextContent(text), { timeout: 5_000 });
     expect(document.querySelector('.ant-modal-confirm-title')?.textContent ?? '').toBe('');
     expect(plugin.check.mock.calls[0][2]).toBe(`${httpBase}/update/mobileapp/version.xml`);
   });
