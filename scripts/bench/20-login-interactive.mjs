@@ -15,5 +15,8 @@ export default async function loginInteractive(ctx) {
     await page.context().close();
   }
   runs.sort((a, b) => a - b);
-  console.log(`  #/login interactive, CPU x4: median ${runs[2]} ms (runs ${runs.join(', ')} ms)`);
+  const budget = 1500;
+  console.log(
+    `  #/login interactive, CPU x4: median ${runs[2]} ms (budget <= ${budget} ms${runs[2] > budget ? ', OVER' : ''}; runs ${runs.join(', ')} ms)`,
+  );
 }

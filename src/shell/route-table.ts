@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyScreen } from '../ui/lazy-screen';
+import { lazyScreen, type LazyScreenComponent } from '../ui/lazy-screen';
 import type { ScreenProps } from './screen-props';
 
 export interface RouteEntry {
@@ -7,7 +7,7 @@ export interface RouteEntry {
   /** Serves only its own path; otherwise also every address that continues it with "/". */
   exact: boolean;
   name: string;
-  screen: ComponentType<ScreenProps>;
+  screen: LazyScreenComponent<ScreenProps>;
 }
 
 // Each screen is its own chunk, loaded on the first use of its route.

@@ -9,10 +9,22 @@ import { kitGreen } from '../ui/theme';
 import { StoreProvider } from '../state/store-context';
 import { wireHttpClient } from './wire-http-client';
 import { AppRoot } from './AppRoot';
+import { matchRoute } from './route-table';
 import { ScreenError } from '../ui/ScreenError';
 
 // The kit's green is the accent of every control.
 const appTheme = { token: { colorPrimary: kitGreen } };
+
+/**
+ * The code of the screen the address opens (sign-in for an address no route
+ * serves), fetched before the first render, so the start page's loading state
+ * goes straight to the screen.
+ */
+export function preloadFirstScreen(hash: string = location.hash): Promise<void> {
+  const path = hash.replace(/^#/, '').split('?')[0] || '/';
+  const route = matchRoute(path) ?? matchRoute('/login');
+  return route ? route.screen.preload() : Promise.resolve();
+}
 
 /** Start-up in its fixed order: stores and client, toasts, date locale, then the providers and the root. */
 export function startApp(container: HTMLElement, stores: StoreRegistry = storeRegistry) {
@@ -40,10 +52,12 @@ export function startApp(container: HTMLElement, stores: StoreRegistry = storeRe
     },
   ]);
 
-  createRoot(container).render(
-    <StoreProvider stores={stores}>
-      <RouterProvider router={router} />
-    </StoreProvider>,
+  void preloadFirstScreen().then(() =>
+    createRoot(container).render(
+      <StoreProvider stores={stores}>
+        <RouterProvider router={router} />
+      </StoreProvider>,
+    ),
   );
   return router;
 }

@@ -52,3 +52,31 @@ describe('a screen whose chunk fails to load', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a screen loaded ahead of its first draw', () => {
+  it('draws at once, without the loading fallback, and is not asked for again', async () => {
+    const load = vi.fn().mockResolvedValue({ default: Loaded });
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(screen.getByText('loaded screen')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a preload that fails settles, and the screen still loads when drawn', async () => {
+    const load = vi.fn().mockImplementationOnce(chunkLost).mockImplementationOnce(chunkLost).mockResolvedValue({ default: Loaded });
+    const Screen = lazyScreen(load);
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(await screen.findByText('loaded screen')).toBeInTheDocument();
+  });
+});

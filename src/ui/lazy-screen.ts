@@ -11,12 +11,18 @@ export function retryFailedScreenLoads(): void {
   failedLoads.clear();
 }
 
+export type LazyScreenComponent<P> = ComponentType<P> & {
+  /** Loads the code ahead of the first draw; once it is in, the screen draws without suspending. */
+  preload(): Promise<void>;
+};
+
 /**
  * A screen whose code is loaded on first use. A chunk that fails to load (a
  * classroom network drops it) is asked for once more before the failure
  * reaches the error screen.
  */
-export function lazyScreen<P extends object>(load: Load<P>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: Load<P>): LazyScreenComponent<P> {
+  let loaded: ComponentType<P> | undefined;
   const loadTwice = () =>
     load()
       .catch(() => load())
@@ -30,7 +36,14 @@ export function lazyScreen<P extends object>(load: Load<P>): ComponentType<P> {
     current = lazy(loadTwice);
   }
   function LazyScreen(props: P) {
-    return createElement(current, props);
+    return createElement(loaded ?? current, props);
   }
+  LazyScreen.preload = () =>
+    loadTwice().then(
+      (module) => {
+        loaded = module.default;
+      },
+      () => undefined,
+    );
   return LazyScreen;
 }
