@@ -34,7 +34,8 @@ function listRequest(isStudent: boolean, { radio, type }: MessageFilter): Promis
 export default function MessagesPage({ history }: ScreenProps) {
   const [isStudent] = useState(() => UserSession.getUserInfo().role === 2);
   const [filter, setFilter] = useState<MessageFilter>(() => readMessageFilter(isStudent));
-  const [list, setList] = useState<MessageRecord[]>([]);
+  // Rows keep the layout of the list they came from until a new list replaces them.
+  const [shownList, setShownList] = useState<{ rows: MessageRecord[]; published: boolean }>({ rows: [], published: false });
   const [loaded, setLoaded] = useState(false);
   const lists = useLatestRequest();
   const current = useRef(filter);
@@ -45,7 +46,7 @@ export default function MessagesPage({ history }: ScreenProps) {
       try {
         const reply = await lists.run(() => listRequest(isStudent, shown));
         if (reply.stale) return;
-        setList(Array.isArray(reply.value) ? reply.value : []);
+        setShownList({ rows: Array.isArray(reply.value) ? reply.value : [], published: !isStudent && shown.radio === 'self' });
         setLoaded(true);
       } catch {
         // the list stays as it was
@@ -111,7 +112,7 @@ export default function MessagesPage({ history }: ScreenProps) {
         { value: 'self', label: '我发布的' },
       ];
 
-  const published = !isStudent && filter.radio === 'self';
+  const list = shownList.rows;
   return (
     <div className="vk-messages">
       <TitleBar
@@ -149,7 +150,7 @@ export default function MessagesPage({ history }: ScreenProps) {
       </Row>
       {loaded && list.length === 0 && <Emptys style={{ marginTop: 80 }} />}
       {list.length > 0 &&
-        (published ? (
+        (shownList.published ? (
           <PublishedMessageItems data={list} onOpen={(item) => void seeDetailSelf(item)} />
         ) : (
           <ReceivedMessageItems data={list} onOpen={(item) => void seeDetail(item)} />
