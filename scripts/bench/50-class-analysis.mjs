@@ -72,7 +72,19 @@ export default async function classAnalysis(ctx) {
                 const tilesDrawn = await drawn(() => q('.vk-student-grid .vk-student-name') >= students);
                 clearTimeout(timeout);
                 const longestTask = w.__tasks.filter((t) => t.start >= mounted).reduce((m, t) => Math.max(m, t.duration), 0);
-                resolve({ total: tilesDrawn - mounted, topics: topicsDrawn - mounted, analysis: analysisDrawn - topicsDrawn, tiles: tilesDrawn - analysisDrawn, longestTask });
+                // How long the page waited on the stand-in: the requests of the visit, overlaps merged.
+                const spans = performance
+                  .getEntriesByType('resource')
+                  .filter((e) => e.startTime >= mounted && e.name.includes('/pemo-edu-'))
+                  .map((e) => [e.startTime, e.responseEnd])
+                  .sort((a, b) => a[0] - b[0]);
+                let waited = 0;
+                let until = 0;
+                for (const [from, to] of spans) {
+                  waited += Math.max(0, to - Math.max(from, until));
+                  until = Math.max(until, to);
+                }
+                resolve({ waited, total: tilesDrawn - mounted, topics: topicsDrawn - mounted, analysis: analysisDrawn - topicsDrawn, tiles: tilesDrawn - analysisDrawn, longestTask });
               })();
             }
           });
@@ -98,7 +110,7 @@ export default async function classAnalysis(ctx) {
   const median = parts[order[2][1]];
   const ms = (n) => `${Math.round(n)} ms`;
   console.log(`  ${students} students, ${topics} topics, CPU x4: mount -> last chart and table drawn, median ${ms(median.total)} (budget ${budgetMs} ms) ${median.total <= budgetMs ? 'within' : 'OVER'}`);
-  console.log(`    runs ${totals.join(', ')} ms; median run: topics and links ${ms(median.topics)}, evaluation chart and ranking ${ms(median.analysis)}, student tiles ${ms(median.tiles)}`);
+  console.log(`    runs ${totals.join(', ')} ms; median run: topics and links ${ms(median.topics)}, evaluation chart and ranking ${ms(median.analysis)}, student tiles ${ms(median.tiles)}; of it waiting on the stand-in ${ms(median.waited)}`);
   console.log(`  first visit: ${ms(cold.total)}, longest task ${ms(cold.longestTask)}`);
   // The long-task observer reports only tasks over 50 ms.
   console.log(`  longest main-thread task over the 5 visits: ${longest > 0 ? ms(longest) : 'none over 50 ms'} (budget ${taskBudgetMs} ms) ${longest <= taskBudgetMs ? 'within' : 'OVER'}`);
