@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Modal } from 'antd';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -61,7 +61,7 @@ afterEach(() => Modal.destroyAll());
 
 
 // Screen renders under a busy machine take seconds; the default 5 s is not the point of these tests.
-describe('the publishing form', { timeout: 20_000 }, () => {
+describe('the publishing form', { timeout: 40_000 }, () => {
   it('opens with the sheet name and the first class ticked, and sends the chosen classes, the period and the remark', async () => {
     api.apiPublishHomework.mockResolvedValue({ code: '0000', msg: '', datas: [] });
     const router = renderForm();
@@ -105,7 +105,7 @@ describe('the publishing form', { timeout: 20_000 }, () => {
     await pause();
     expect(router.state.location.pathname).toBe('/teacher-publish-homework');
 
-    await userEvent.type(screen.getByLabelText('备注'), '带草稿纸');
+    fireEvent.change(screen.getByLabelText('备注'), { target: { value: '带草稿纸' } });
     api.apiPublishHomework.mockRejectedValueOnce({ code: '9999', msg: '截止时间应晚于当前时间' });
     await publish();
     await waitFor(() => expect(api.apiPublishHomework).toHaveBeenCalledTimes(1));
