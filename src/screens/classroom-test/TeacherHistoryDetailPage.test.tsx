@@ -111,6 +111,23 @@ describe('class analysis: header and topics', { timeout: 20_000 }, () => {
     expect(history.push).toHaveBeenCalledWith('/teacher-home/classroom-assessment');
   });
 
+  it('pushes the figures to the right edge only on a viewport wider than 670 px, measured again on resize', async () => {
+    const width = window.innerWidth;
+    try {
+      window.innerWidth = 670;
+      open();
+      const figures = await screen.findByTestId('run-figures');
+      expect(figures).not.toHaveClass('is-right');
+      await act(async () => {
+        window.innerWidth = 671;
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(figures).toHaveClass('is-right');
+    } finally {
+      window.innerWidth = width;
+    }
+  });
+
   it('names the class after the title when the address has it', async () => {
     open(`${query}&classInfoName=${encodeURIComponent('七年级(1)班')}`);
     expect(await screen.findByText('第一单元检测-七年级(1)班')).toBeInTheDocument();
@@ -180,6 +197,15 @@ describe('class analysis: one student', { timeout: 20_000 }, () => {
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(await screen.findByText('检测详情')).toBeInTheDocument();
     expect(screen.getByText('钟浩')).toBeInTheDocument();
+
+    // Another tab closes an open result too: coming back shows the list, without asking again.
+    await userEvent.click(screen.getByText('钟浩'));
+    expect(await screen.findByText('检测结果')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: /题目详情/ }));
+    await userEvent.click(screen.getByRole('tab', { name: /个人学情/ }));
+    expect(await screen.findByText('钟浩')).toBeVisible();
+    expect(screen.queryByText('解决策略')).toBeNull();
+    expect(api.apiGetTestStudentList).toHaveBeenCalledTimes(1);
   });
 
   it('drops a student’s result that arrives after another tab was chosen', async () => {
