@@ -54,6 +54,11 @@ test('the end of a test reaches students whose network was cut when the teacher 
   await cut.context().setOffline(true);
   await blinked.context().setOffline(true);
   await server.control('drop-sockets');
+  // A choice tapped while cut off is refused visibly and never shown as chosen.
+  const option = cut.locator('.slick-slide.slick-active .vk-answer-slide').getByRole('checkbox').first();
+  await option.click();
+  await expect(cut.locator('.ant-message-notice').filter({ hasText: '请求超时' }).first()).toBeVisible();
+  await expect(option).toHaveAttribute('aria-checked', 'false');
   await teacher.getByRole('button', { name: '结束' }).click();
   await expect.poll(() => hashPath(teacher)).toBe('/submit-result-for-teacher');
 

@@ -83,7 +83,7 @@ const drawCaptcha = createRequire(import.meta.url)('svg-captcha') as (text: stri
 
 /** The digits drawn as outlines among noise lines: no text a script could read off the picture. */
 export function captchaSvg(digits: string): string {
-  return drawCaptcha(digits, { width: 100, height: 40, fontSize: 40, noise: 3, color: true, background: '#f4f6f8' });
+  return drawCaptcha(digits, { width: 100, height: 40, fontSize: 44, noise: 3, color: false });
 }
 
 /** The captcha digits held for a user name, for tests that must read a picture as a person would. */
