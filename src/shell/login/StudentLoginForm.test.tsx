@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreRegistry } from '../../state/registry';
 import { renderAtLogin } from '../../test-support/render-with-stores';
 import { StudentLoginForm } from './StudentLoginForm';
+import { markAnnounced } from '../../net/bad-reply';
 
 const api = vi.hoisted(() => ({ schools: vi.fn(), classes: vi.fn(), students: vi.fn() }));
 const toast = vi.hoisted(() => ({ error: vi.fn(), warning: vi.fn(), success: vi.fn() }));
@@ -185,6 +186,36 @@ describe('student sign-in form', () => {
     fireEvent.click(screen.getByRole('button', { name: /登\s*录/ }));
     expect(toast.warning).toHaveBeenCalledWith('请选择所在班级');
     expect(loginStore.studentLogin).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => unknown, string[]]>([
+    ['a refusal without a message', () => ({ code: '9999' }), ['登录失败，请稍后再试']],
+    ['a server error', () => new Error('status 500'), ['登录失败，请稍后再试']],
+    ['a failure the client has told of already', () => {
+      const told = { code: '9999', msg: '学号或密码错误' };
+      markAnnounced(told);
+      return told;
+    }, []],
+  ])('a sign-in that fails with %s never fails in silence, nor twice', async (_label, failure, toasts) => {
+    api.schools.mockResolvedValue([school('o1', '甲校')]);
+    api.classes.mockResolvedValue([{ id: 'c1', classAliasName: '一班' }]);
+    api.students.mockResolvedValue([{ studentName: '张三', studentClassNumber: '07' }]);
+    const { loginStore } = setup(() => Promise.reject(failure()));
+    await typeSchool('甲');
+    await waitFor(() => expect(api.schools).toHaveBeenCalled(), { timeout: 2000 });
+    await pick('学校', '甲校(省/市/区)');
+    await waitFor(() => expect(api.classes).toHaveBeenCalled());
+    await pick('班级', '一班');
+    await waitFor(() => expect(api.students).toHaveBeenCalled());
+    await pick('学生', '张三(07)');
+    fireEvent.change(screen.getByPlaceholderText('请输入密码'), { target: { value: 'pw' } });
+    fireEvent.click(screen.getByRole('button', { name: /登\s*录/ }));
+    await waitFor(() => expect(loginStore.studentLogin).toHaveBeenCalled());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(toast.error.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(screen.queryByTestId('where')).toBeNull();
   });
 
   it('a sign-in that resolves with false stays on the page without "登录成功"', async () => {
