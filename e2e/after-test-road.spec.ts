@@ -66,6 +66,18 @@ test('after the test: submissions, publishing, the teacher’s correction and a 
   await answerAndHandIn(a);
   await b.context().close();
 
+  // While the test runs the list shows the live figures and offers no action; back is the live screen.
+  await expect(teacher.getByTestId('live-submit-result')).toContainText('提交结果(1)');
+  await teacher.getByTestId('live-submit-result').click();
+  await expect.poll(() => hashPath(teacher)).toBe('/submit-result-for-teacher');
+  await expect(teacher.getByText('已提交(1)')).toBeVisible();
+  await expect(teacher.getByTestId('submit-online-count')).toHaveText('2');
+  await expect(teacher.getByTestId('submit-seconds')).toHaveText(/^\d\d:\d\d$/);
+  await expect(teacher.locator('.vk-fixedbar button')).toHaveCount(0);
+  await screenshot(teacher, 'teacher-submit-list-running');
+  await teacher.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => hashPath(teacher)).toBe('/running-for-teacher');
+
   await teacher.getByText('结束', { exact: true }).click();
   const end = teacher.locator('.ant-modal-confirm');
   if (await end.isVisible().catch(() => false)) await end.getByRole('button', { name: /确定|结束/ }).click();
