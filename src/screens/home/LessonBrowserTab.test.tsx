@@ -194,7 +194,7 @@ describe('the class-begin tab', { timeout: 20_000 }, () => {
     expect(history.push).toHaveBeenLastCalledWith('/search-result?stage=1&grade=g7&term=term_first&subject=sub-math&version=rj');
   });
 
-  it('teacher: "分享屏幕" opens the chooser with the classes; "开始" shares with the class chosen; "结束分享" ends it', async () => {
+  it('teacher: "分享屏幕" opens the chooser with the classes, and "开始" shares with the class chosen', async () => {
     const { stores } = renderTab('teacher');
     await screen.findByText('1.1 正数和负数 第1课时');
     api.apiPushScreenToStudents.mockResolvedValue('rtmp://school/live/c701-1');
@@ -208,13 +208,17 @@ describe('the class-begin tab', { timeout: 20_000 }, () => {
     await userEvent.click(screen.getByRole('button', { name: '开始' }));
     expect(api.apiPushScreenToStudents).toHaveBeenCalledWith({ classInfoId: 'c701', liveUrl: '' });
     await waitFor(() => expect(stores.common.pushType).toBe(true));
+  });
 
+  it('teacher: the entry reads "结束分享" while the screen is shared, and ends the sharing after the question', async () => {
+    const { stores } = renderTab('teacher');
+    await screen.findByText('1.1 正数和负数 第1课时');
+    act(() => runInAction(() => (stores.common.pushType = true)));
     await userEvent.click(screen.getByRole('button', { name: '添加' }));
     await userEvent.click(await screen.findByRole('menuitem', { name: '结束分享' }));
     expect(await screen.findByText('确定退出推屏功能？')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: /确\s*定/ }));
     await waitFor(() => expect(stores.common.pushType).toBe(false));
-    await userEvent.click(screen.getByRole('button', { name: '添加' }));
-    expect(await screen.findByRole('menuitem', { name: '分享屏幕' })).toBeInTheDocument();
-  }, 20_000); // two dialogs and a pop-over open and close in turn
+    expect(api.apiListTeacherClasses).not.toHaveBeenCalled();
+  });
 });
