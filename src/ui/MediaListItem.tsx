@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Col, Row } from 'antd';
 import defaultCover from '../assets/default-cover.svg';
 import './MediaListItem.css';
 
@@ -24,28 +23,15 @@ function SubInfo({ children, className }: MediaLineProps) {
   return <div className={`vk-media-subinfo${className ? ` ${className}` : ''}`}>{children}</div>;
 }
 
-/** List row: cover, information, actions (under the row on the narrowest screens). */
+/** List row: cover, information, actions; the actions go under the row on the narrowest screens (by CSS). */
 function MediaListItemRow({ cover = '', children, rightContent, onClick }: MediaListItemProps) {
   return (
     <div className="vk-media" onClick={() => onClick?.()}>
-      <Row gutter={12} align="middle" wrap>
-        <Col xs={8} sm={6} md={6} lg={6} xl={4}>
-          <div className="vk-media-cover">
-            <img src={cover || defaultCover} alt="" />
-          </div>
-        </Col>
-        <Col xs={16} sm={12} md={10} lg={12} xl={16} className="vk-media-info">
-          {children}
-        </Col>
-        <Col xs={0} sm={6} md={8} lg={6} xl={4}>
-          <div className="vk-media-actions">{rightContent}</div>
-        </Col>
-        {rightContent != null && (
-          <Col xs={24} sm={0}>
-            <div className="vk-media-actions vk-media-actions-below">{rightContent}</div>
-          </Col>
-        )}
-      </Row>
+      <div className="vk-media-cover">
+        <img src={cover || defaultCover} alt="" />
+      </div>
+      <div className="vk-media-info">{children}</div>
+      <div className="vk-media-actions">{rightContent}</div>
     </div>
   );
 }
