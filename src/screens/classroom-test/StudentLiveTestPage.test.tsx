@@ -32,6 +32,20 @@ vi.mock('../../device/camera-bridge', () => ({
 const infoDialog = vi.hoisted(() => vi.fn());
 vi.mock('../../common/info-dialog', () => ({ showInfoDialog: infoDialog }));
 
+// Counts the drawings of question titles: a countdown tick must not redraw the slides.
+const titleDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../ui/question/QuestionTitle', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../ui/question/QuestionTitle')>();
+  const { createElement } = await import('react');
+  return {
+    ...real,
+    QuestionTitle: (props: Parameters<typeof real.QuestionTitle>[0]) => {
+      titleDraws.count += 1;
+      return createElement(real.QuestionTitle, props);
+    },
+  };
+});
+
 const { buildStoreRegistry } = await import('../../state/registry');
 const { default: StudentLiveTestPage } = await import('./StudentLiveTestPage');
 
@@ -140,6 +154,16 @@ describe('answering a test', () => {
     expect(api.apiGetParticipateCount).not.toHaveBeenCalled();
     expect(document.querySelector('.vk-editor-position')?.textContent).toBe('1/0');
     expect(screen.getByText('00:00')).toBeInTheDocument();
+  });
+
+  it('a countdown tick redraws the time, not the slides', async () => {
+    api.apiGetParticipateCount.mockResolvedValue({ code: '0000', datas: { leftSeconds: 65 } });
+    renderPage();
+    await screen.findByText('第一题');
+    await screen.findByText('01:05');
+    const before = titleDraws.count;
+    expect(await screen.findByText('01:04', undefined, { timeout: 2_500 })).toBeInTheDocument();
+    expect(titleDraws.count).toBe(before);
   });
 
   it('with its header the countdown is asked for the sheet even when the topics fail', async () => {

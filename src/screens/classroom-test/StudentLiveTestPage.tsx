@@ -1,14 +1,13 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react';
 import { parseQuery } from '../../common/query';
-import { formatSeconds } from '../../common/format';
 import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
 import { TitleBar } from '../../ui/TitleBar';
 import { WorkbookCard } from '../../ui/cards/WorkbookCard';
 import { AnswerPhotoButton } from './AnswerPhotoButton';
 import { AnswerSheetEditorView } from './AnswerSheetEditorView';
-import { useAnswerCountdown } from './use-answer-countdown';
+import { AnswerTimeLeft } from './AnswerTimeLeft';
 import { useAnswerSheet } from './use-answer-sheet';
 
 /** The student's answering screen of a running in-class test. */
@@ -22,11 +21,24 @@ const StudentLiveTestPage = observer(function StudentLiveTestPage({ location }: 
   useEffect(() => photos.openSheet(workbookStudentAnswerId), [photos, workbookStudentAnswerId]);
 
   const sheet = useAnswerSheet(workbookStudentAnswerId, studentStore, () => setHeaderLoaded(true));
-  const onSubmit = () => {
+  const { onCheckChange: saveChoice, homeworkInfo } = sheet;
+  const onSubmit = useCallback(() => {
     studentStore.onStudentTypeId(workbookStudentAnswerId);
     void studentStore.onSubmit();
-  };
-  const timeout = useAnswerCountdown(workbookStudentAnswerId, headerLoaded, onSubmit);
+  }, [studentStore, workbookStudentAnswerId]);
+  const onCheckChange = useCallback(
+    (code: string, topicId: string, questionId?: string) => void saveChoice(code, topicId, questionId),
+    [saveChoice],
+  );
+  // The countdown lives in the header card, so its ticks leave the slides alone.
+  const header = useMemo(
+    () => (
+      <WorkbookCard data={{ ...homeworkInfo }}>
+        <AnswerTimeLeft workbookStudentAnswerId={workbookStudentAnswerId} start={headerLoaded} onTimeUp={onSubmit} />
+      </WorkbookCard>
+    ),
+    [homeworkInfo, workbookStudentAnswerId, headerLoaded, onSubmit],
+  );
 
   return (
     <div className="vk-answer-page">
@@ -35,16 +47,9 @@ const StudentLiveTestPage = observer(function StudentLiveTestPage({ location }: 
       <AnswerSheetEditorView
         topics={sheet.homeworkQuestions}
         photos={photos.photosFor(workbookStudentAnswerId)}
-        onCheckChange={(code, topicId, questionId) => void sheet.onCheckChange(code, topicId, questionId)}
+        onCheckChange={onCheckChange}
         onSubmit={onSubmit}
-        header={
-          <WorkbookCard data={{ ...sheet.homeworkInfo }}>
-            <div className="vk-answer-time">
-              <strong>{formatSeconds(timeout)}</strong>
-              <span>剩余时间</span>
-            </div>
-          </WorkbookCard>
-        }
+        header={header}
       />
     </div>
   );

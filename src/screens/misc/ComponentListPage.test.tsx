@@ -1,9 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
 import { ComponentListPage } from './ComponentListPage';
 
 describe('ComponentListPage', () => {
-  it('shows only the list on opening', () => {
+  it('shows only the list on opening, with no deprecated component', () => {
+    const warned = vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<ComponentListPage />);
+    expect(warned.mock.calls.flat().join(' ')).not.toMatch(/deprecated/i);
+    warned.mockRestore();
     expect(screen.getByText('公共组件列表')).toBeInTheDocument();
     expect(screen.getByText('Logo----Logo')).toBeInTheDocument();
     expect(screen.getByText('数据为空显示----Emptys')).toBeInTheDocument();

@@ -1,6 +1,7 @@
 import { useState, type ComponentType } from 'react';
-import { List } from 'antd';
+import { Listy } from 'antd';
 import { Emptys, Logo } from '../../ui/SharedWidgets';
+import './misc.css';
 
 interface CatalogueEntry {
   name: string;
@@ -20,16 +21,19 @@ export function ComponentListPage() {
   const chosen = catalogue.find((entry) => entry.type === type);
   return (
     <div style={{ padding: 12 }}>
-      <List
-        bordered
-        header={<div style={{ textAlign: 'center' }}>公共组件列表</div>}
-        dataSource={[...catalogue]}
-        renderItem={(entry) => (
-          <List.Item key={entry.type} onClick={() => setType(entry.type)} style={{ cursor: 'pointer' }}>
-            {entry.name}----{entry.type}
-          </List.Item>
-        )}
-      />
+      <div className="vk-catalogue">
+        <div className="vk-catalogue-header">公共组件列表</div>
+        <Listy
+          virtual={false}
+          items={[...catalogue]}
+          rowKey="type"
+          itemRender={(entry) => (
+            <button type="button" className="vk-catalogue-row" onClick={() => setType(entry.type)}>
+              {entry.name}----{entry.type}
+            </button>
+          )}
+        />
+      </div>
       {chosen ? (
         <div data-testid="component-block" style={{ marginTop: 16, padding: 12, background: '#fff', borderRadius: 8 }}>
           <chosen.Component />
