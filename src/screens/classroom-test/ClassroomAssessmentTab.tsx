@@ -4,6 +4,7 @@ import { observer } from 'mobx-react';
 import type { ChapterSelection, TestRecordRow, TestUnitGroup, WorkbookRecord } from '../../net/api';
 import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
+import { useLatestRequest } from '../../ui/use-latest-request';
 import type { ClassOption } from '../../state/teacher-store';
 import { TopBar } from '../../ui/TopBar';
 import { ChapterSelector } from '../../ui/chapter/ChapterSelector';
@@ -46,25 +47,20 @@ function ClassroomAssessmentTab({ history }: ScreenProps) {
 
   const params = useRef<ListParams>({ ...emptyParams });
   const view = useRef<AssessmentView>('testing');
-  const loadSeq = useRef(0);
-  const mounted = useRef(true);
   const starting = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Leaving the tab, or a newer load, drops a reply still in flight.
+  const classLoads = useLatestRequest();
+  const listLoads = useLatestRequest();
 
   const reloadClasses = useCallback(async () => {
+    let reply;
     try {
-      await teacherStore.getClasses();
+      reply = await classLoads.run(() => teacherStore.getClasses());
     } catch {
       return; // the class list stays as it was
     }
-    if (mounted.current) setClasses(teacherStore.classes.slice());
-  }, [teacherStore]);
+    if (!reply.stale) setClasses(teacherStore.classes.slice());
+  }, [teacherStore, classLoads]);
 
   useEffect(() => {
     void reloadClasses();
@@ -72,19 +68,20 @@ function ClassroomAssessmentTab({ history }: ScreenProps) {
 
   const getTestDataList = useCallback(
     async (nextView: AssessmentView) => {
-      const seq = ++loadSeq.current;
       const { grade, subject, version, term, classInfoId: classFilter } = params.current;
-      let list: TestUnitGroup[];
+      let reply;
       try {
-        list =
+        reply = await listLoads.run(() =>
           nextView === 'testRecord'
-            ? await teacherStore.getClassroomTestRecords({ grade, subject, version, term, classInfoId: classFilter })
-            : await teacherStore.getClassroomTestList({ grade, subject, version, term });
+            ? teacherStore.getClassroomTestRecords({ grade, subject, version, term, classInfoId: classFilter })
+            : teacherStore.getClassroomTestList({ grade, subject, version, term }),
+        );
       } catch {
         return; // the HTTP client has spoken; the list stays as it was
       }
       // Only the latest request may replace the list: an earlier one answering last is dropped.
-      if (!mounted.current || seq !== loadSeq.current) return;
+      if (reply.stale) return;
+      const list: TestUnitGroup[] = reply.value;
       const units = Array.isArray(list) ? list : [];
       view.current = nextView;
       setTabsType(nextView);
@@ -95,7 +92,7 @@ function ClassroomAssessmentTab({ history }: ScreenProps) {
         return present.length > 0 ? present : [String(units[0].unitId)];
       });
     },
-    [teacherStore],
+    [teacherStore, listLoads],
   );
 
   const onQueryChange = (selection: ChapterSelection) => {

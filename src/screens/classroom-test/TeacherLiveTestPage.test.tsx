@@ -143,7 +143,7 @@ describe('the live test screen', () => {
     expect(screen.getByTestId('live-prev')).toHaveStyle({ visibility: 'visible' });
   });
 
-  it('asks again for the shown question when a superseded answer situation lands last', async () => {
+  it('a superseded answer situation that lands last does not replace the shown question\'s', async () => {
     const { stores } = renderPage({ savedIndex: 1 });
     await screen.findByText('第二题');
     await waitFor(() => expect(situationFor('t2')).toBe(1));
@@ -156,9 +156,9 @@ describe('the live test screen', () => {
     await waitFor(() => expect(situationFor('t2')).toBe(2));
     await waitFor(() => expect(screen.getByTestId('live-position')).toHaveTextContent('2/3'));
 
-    slow.resolve({ optionItems: [{ optionCode: 'A', count: 9, studentNames: [] }] });
-    await waitFor(() => expect(situationFor('t2')).toBe(3));
     await waitFor(() => expect(stores.onlineStore.CurrentAnswerSituation.optionItems?.[0]?.count).toBe(3));
+    await act(async () => slow.resolve({ optionItems: [{ optionCode: 'A', count: 9, studentNames: [] }] }));
+    expect(stores.onlineStore.CurrentAnswerSituation.optionItems?.[0]).toMatchObject({ optionCode: 'B', count: 3 });
   });
 
   it('keeps the answer panel on across a question change and shows the new question there', async () => {

@@ -8,6 +8,7 @@ import { apiGetWorkbookDetail, apiListClassTestTopics } from '../../net/api';
 import type { TopicRecord, WorkbookSummary } from '../../net/api';
 import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
+import { useLatestRequest } from '../../ui/use-latest-request';
 import { teacherSummaryOf } from '../../state/teacher-store';
 import { IndexMap } from '../../ui/IndexMap';
 import { WorkbookCard } from '../../ui/cards/WorkbookCard';
@@ -109,35 +110,20 @@ function TeacherLiveTestPage({ history }: ScreenProps) {
   const [showAnswerSituation, setShowAnswerSituation] = useState(false);
 
   const carousel = useRef<CarouselRef>(null);
-  const alive = useRef(true);
   const questionsRef = useRef<TopicRecord[]>([]);
-  // Each question change has a number; `settled` is the newest one whose answer situation came back.
-  const changeSeq = useRef(0);
-  const settled = useRef(0);
   const ending = useRef(false);
+  // Leaving the screen drops what its load still has in flight.
+  const load = useLatestRequest();
 
-  /** The answer situation of the question shown; a superseded reply that landed last is replaced. */
-  const loadSituation = async (seq: number): Promise<void> => {
-    try {
-      await onlineStore.getCurrentAnswerSituation();
-    } catch {
-      // the HTTP client has spoken
-    }
-    if (!alive.current) return;
-    if (seq === changeSeq.current) {
-      settled.current = seq;
-      return;
-    }
-    // This reply belongs to an earlier question; when the current one already answered, ask again.
-    if (settled.current === changeSeq.current) await loadSituation(changeSeq.current);
-  };
+  // A situation reply of a question no longer shown is dropped by the store.
+  const loadSituation = () => onlineStore.getCurrentAnswerSituation().catch(noop);
 
   useEffect(() => {
-    alive.current = true;
     if (!teacherStore.testStatus) {
       history.goBack();
       return;
     }
+    const mount = load.begin();
     const init = async () => {
       Socket.socketInif();
       const saved = Number(teacherStore.currIndex) || 0;
@@ -147,7 +133,7 @@ function TeacherLiveTestPage({ history }: ScreenProps) {
       let types;
       try {
         detail = await apiGetWorkbookDetail({ workbookClassInfoId: runId });
-        if (!alive.current) return;
+        if (!mount.isCurrent()) return;
         setPaper(teacherSummaryOf(detail));
         setWorkbookClassInfoId(runId);
         topics = await apiListClassTestTopics({ workbookClassInfoId: runId, workbookStudentAnswerId: '' });
@@ -155,7 +141,7 @@ function TeacherLiveTestPage({ history }: ScreenProps) {
       } catch {
         return; // what came before stays shown
       }
-      if (!alive.current) return;
+      if (!mount.isCurrent()) return;
       const ordered = orderLiveTopics(Array.isArray(topics) ? topics : []);
       questionsRef.current = ordered.questions;
       setQuestions(ordered.questions);
@@ -165,31 +151,26 @@ function TeacherLiveTestPage({ history }: ScreenProps) {
       const p = Number.isInteger(saved) && saved >= 0 && saved < ordered.questions.length ? saved : 0;
       setCurrIndex(p);
       setGetIndex(p);
-      const seq = ++changeSeq.current;
       await onlineStore.saveWorkbookTopicId(ordered.questions[p].workbookTopicId);
       onlineStore.getParticipateCount().catch(noop);
-      await loadSituation(seq);
-      if (!alive.current) return;
+      await loadSituation();
+      if (!mount.isCurrent()) return;
       await onlineStore.getCurrentAnswerCount().catch(noop);
     };
     void init();
-    return () => {
-      alive.current = false;
-    };
     // Loads once per mount, from the stores as they are then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onIndexChange = async (i: number) => {
     const question = questionsRef.current[i];
-    if (!alive.current || !question) return;
-    const seq = ++changeSeq.current;
+    if (!question) return;
     // Heading, footer and saved position follow the slide shown, whatever its situation request does.
     setCurrIndex(i);
     void teacherStore.saveCurrIndex(i);
     await onlineStore.saveWorkbookTopicId(question.workbookTopicId);
     onlineStore.getParticipateCount().catch(noop);
-    await loadSituation(seq);
+    await loadSituation();
   };
 
   const subResult = () => {

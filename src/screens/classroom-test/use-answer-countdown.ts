@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { apiGetParticipateCount } from '../../net/api';
 import { showInfoDialog } from '../../common/info-dialog';
+import { useLatestRequest } from '../../ui/use-latest-request';
 
 /**
  * The time left, read once from the server; at 0 one more tick shows "答题时间到,
@@ -12,10 +13,13 @@ export function useAnswerCountdown(workbookStudentAnswerId: string, start: boole
   const timeUp = useRef(onTimeUp);
   timeUp.current = onTimeUp;
 
+  // Another sheet, or leaving the screen, drops the time-left reply still in flight.
+  const asks = useLatestRequest();
+
   useEffect(() => {
     if (!start) return;
     let ticker: number | undefined;
-    let alive = true;
+    const ask = asks.begin();
     (async () => {
       let seconds = 0;
       try {
@@ -25,7 +29,7 @@ export function useAnswerCountdown(workbookStudentAnswerId: string, start: boole
       } catch {
         seconds = 0;
       }
-      if (!alive || seconds <= 0) return;
+      if (!ask.isCurrent() || seconds <= 0) return;
       left.current = seconds;
       setTimeoutLeft(seconds);
       ticker = window.setInterval(() => {
@@ -41,10 +45,10 @@ export function useAnswerCountdown(workbookStudentAnswerId: string, start: boole
       }, 1000);
     })();
     return () => {
-      alive = false;
+      asks.invalidate();
       if (ticker !== undefined) window.clearInterval(ticker);
     };
-  }, [workbookStudentAnswerId, start]);
+  }, [workbookStudentAnswerId, start, asks]);
 
   return timeout;
 }

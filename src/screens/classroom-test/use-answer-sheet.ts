@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getTopicTypes } from '../../common/topic-types';
 import { LatestRequest } from '../../common/latest-request';
+import { useLatestRequest } from '../../ui/use-latest-request';
 import { apiGetWorkbookDetail, apiListTestTopics, type WorkbookSummary, type WorkbookDetailRecord } from '../../net/api';
 import type { StudentStore } from '../../state/student-store';
 import { answerSheetSummary, markChoice, prepareTopics, type PreparedTopic, type QuestionGroupEntry } from './answer-sheet';
@@ -39,8 +40,11 @@ export function useAnswerSheet(
   const topicsRef = useRef<PreparedTopic[]>([]);
   topicsRef.current = state.homeworkQuestions;
 
+  // Another sheet, or leaving the screen, drops a load still in flight.
+  const loads = useLatestRequest();
+
   useEffect(() => {
-    let alive = true;
+    const load = loads.begin();
     (async () => {
       let detail: WorkbookDetailRecord;
       try {
@@ -48,20 +52,17 @@ export function useAnswerSheet(
       } catch {
         return; // without the header nothing else is shown
       }
-      if (!alive) return;
+      if (!load.isCurrent()) return;
       onHeader?.();
       const topics = await apiListTestTopics(workbookStudentAnswerId);
       const types = await getTopicTypes();
-      if (!alive) return;
+      if (!load.isCurrent()) return;
       const { homeworkQuestions, questionGroup } = prepareTopics(Array.isArray(topics) ? topics : [], types);
       setState({ homeworkInfo: answerSheetSummary(detail), detail, homeworkQuestions, questionGroup, loaded: true });
     })();
-    return () => {
-      alive = false;
-    };
     // Loaded once per sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [workbookStudentAnswerId]);
+  }, [workbookStudentAnswerId, loads]);
 
   // Per question while its saves are out: the newest pick, and the last pick the server took.
   const picks = useRef(new Map<string, QuestionPicks>());
