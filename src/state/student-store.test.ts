@@ -88,6 +88,7 @@ describe('hand-in', () => {
     ['a failure without msg', new Error('network'), '提交失败'],
     ['a refusal with msg', { code: '5000', msg: '已截止' }, '已截止'],
     ['a refusal with an empty msg', { code: '5000', msg: '' }, '提交失败'],
+    ['a reply the app could not use (its own toast shown)', { msg: '服务器返回的数据有误，请稍后再试', badReply: true }, '提交失败'],
   ])('%s shows the toast and keeps sheet, photos and screen', async (_name, failure, toast) => {
     mocked.apiSubmitTestResult.mockRejectedValue(failure);
     const { store, photos, historyStore } = setup();

@@ -10,6 +10,7 @@ import {
   apiSubmitTopicAnswer,
 } from '../net/api';
 import { messageOf } from '../net/envelope';
+import { isBadReply } from '../net/bad-reply';
 import { showErrorToast } from '../common/toast';
 import { InFlight } from '../common/in-flight';
 import { LatestRequest } from '../common/latest-request';
@@ -157,7 +158,8 @@ export class StudentStore extends BaseStore {
     try {
       await apiSubmitTestResult({ workbookStudentAnswerId: sheetId, studentAnswers });
     } catch (failure) {
-      showErrorToast(messageOf(failure) ?? '提交失败');
+      // A reply the app could not use has had its own toast; this one says what failed.
+      showErrorToast((isBadReply(failure) ? undefined : messageOf(failure)) ?? '提交失败');
       return false;
     }
     this.$set({ workbookStudentAnswerId: '' });
