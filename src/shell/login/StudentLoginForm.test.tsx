@@ -46,7 +46,10 @@ async function typeSchool(text: string) {
 async function pick(label: string, optionText: string | RegExp) {
   fireEvent.mouseDown(combo(label));
   const option = await screen.findByText(optionText, { selector: '.ant-select-item-option-content' });
-  fireEvent.click(option);
+  // A choice starts a load; its answer lands inside act.
+  await act(async () => {
+    fireEvent.click(option);
+  });
 }
 
 beforeEach(() => {
