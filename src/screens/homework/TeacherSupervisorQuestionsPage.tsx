@@ -6,19 +6,8 @@ import { useStores } from '../../state/store-context';
 import { TitleBar } from '../../ui/TitleBar';
 import { useLatestRequest } from '../../ui/use-latest-request';
 import { AnswerSheetCorrectionView } from '../classroom-test/correction/AnswerSheetCorrectionView';
-import type { CorrectionRules, CorrectionSave, CorrectionTopic } from '../classroom-test/correction/correction-flow';
+import { homeworkCorrectionRules, type CorrectionSave, type CorrectionTopic } from '../classroom-test/correction/correction-flow';
 import '../classroom-test/correction/correction.css';
-
-/**
- * The teacher scores a homework's written answers: choice topics are marked by
- * the server and not shown; a topic's choice sub-questions stay in it but are
- * never offered, and never hold the sheet back.
- */
-export const homeworkCorrectionRules: CorrectionRules = {
-  viewsChoiceTopics: false,
-  offersChoiceSubQuestions: false,
-  keepsChoiceSubQuestions: true,
-};
 
 /** The body of one homework score: the sheet by its id, the topic's full marks as `topicMark`. */
 export function homeworkSubmissionOf(save: CorrectionSave, workbookStudentAnswerId: string): HomeworkCorrectSubmission {
