@@ -80,3 +80,23 @@ test('the end of a test reaches students whose network was cut when the teacher 
   expect(seen.sheets.map((s) => s.photos.length)).toEqual([1, 1]);
   expect(seen.submitted).toBe(2);
 });
+
+test('a teacher on the live screen whose link was down when the time ran out is taken to the end', async ({ browser, baseURL, server }) => {
+  test.setTimeout(90_000);
+  const teacher = await newPhone(browser, baseURL!);
+  await startTestAsTeacher(teacher);
+  const log = (await fetch(`${baseURL}/__test/live-log`).then((r) => r.json())) as { datas: Array<{ actionCode: string; actionParam: string }> };
+  const started = log.datas.filter((e) => e.actionCode === 'classroomTest-startTest').at(-1)!;
+  const run = (JSON.parse(started.actionParam) as { workbookClassInfoId: string }).workbookClassInfoId;
+
+  await teacher.context().setOffline(true);
+  await server.control('drop-sockets');
+  await server.control('end-run-by-time', { workbookClassInfoId: run });
+  await teacher.waitForTimeout(3_000);
+  expect(hashPath(teacher)).toBe('/running-for-teacher');
+  await teacher.context().setOffline(false);
+
+  // The end comes once, though both the held event and the app's own look find it.
+  await expect(teacher.locator('.ant-modal-confirm-title').filter({ hasText: '检测结束' })).toHaveCount(1, { timeout: 10_000 });
+  await expect.poll(() => hashPath(teacher), { timeout: 10_000 }).toBe('/submit-result-for-teacher');
+});
