@@ -1,7 +1,21 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
+
+// The kit's form context needs only the form library's provider, but imports it
+// from the library's index, which brings the whole form and its validator into
+// every screen with an input. Point that one import at the provider's own module
+// (the same module the index uses, so a real form shares the context).
+const formProviderOnly: Plugin = {
+  name: 'velko-form-provider-only',
+  enforce: 'pre',
+  async resolveId(source, importer) {
+    if (source !== '@rc-component/form' || !importer?.replace(/\\/g, '/').endsWith('antd/es/form/context.js')) return null;
+    return this.resolve('@rc-component/form/es/FormContext.js', importer, { skipSelf: true });
+  },
+};
 
 // The stand-in server runs on this port during `npm run dev`; the app is proxied to it.
 const devServer = process.env.VELKO_DEV_SERVER ?? 'http://127.0.0.1:8080';
@@ -9,6 +23,7 @@ const devServer = process.env.VELKO_DEV_SERVER ?? 'http://127.0.0.1:8080';
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    formProviderOnly,
     // Brotli and gzip copies made at build time, so the server never compresses per request.
     mode === 'production' &&
       compression({
@@ -27,6 +42,11 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     minify: 'terser',
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      // Shared pieces smaller than this join a chunk that loads with them anyway:
+      // fewer requests, each with its headers, on a classroom network.
+      output: { experimentalMinChunkSize: 6 * 1024 },
+    },
   },
   server: {
     proxy: {

@@ -1,5 +1,7 @@
+import path from 'node:path';
 import { existsSync, readFileSync } from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
@@ -16,11 +18,6 @@ import { seedSchool } from './domain/school.js';
 import { areas } from './areas/index.js';
 
 const protectedPrefixes = ['/pemo-edu-up-web/', '/pemo-edu-it-system/', '/zuul/'];
-
-/** Hashed build assets never change under their name; everything else is revalidated. */
-export function staticCacheControl(filePath: string): string {
-  return /[\\/]assets[\\/]/.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
-}
 
 export interface BuiltServer {
   app: FastifyInstance;
@@ -58,6 +55,8 @@ export async function buildServer(settings: ServerSettings): Promise<BuiltServer
   app.decorateRequest('sessionUser', null);
   app.decorateRequest('loginToken', null);
 
+  // JSON replies are compressed for the classroom network; built files come precompressed.
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(fastifyMultipart);
   await app.register(fastifyWebsocket);
   // Limits apply where an area asks for them (the sign-in), not to every route.
@@ -99,15 +98,36 @@ export async function buildServer(settings: ServerSettings): Promise<BuiltServer
   }
 
   if (existsSync(settings.distDir)) {
+    // Hashed assets never change under their name: kept a year, with no
+    // validators to send. The start page and the rest are revalidated.
+    await app.register(fastifyStatic, {
+      root: path.join(settings.distDir, 'assets'),
+      prefix: '/assets/',
+      wildcard: false,
+      // The build writes .br and .gz beside each file.
+      preCompressed: true,
+      cacheControl: false,
+      etag: false,
+      lastModified: false,
+      acceptRanges: false,
+      setHeaders: (res) => {
+        res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+        res.setHeader('vary', 'accept-encoding');
+      },
+    });
     await app.register(fastifyStatic, {
       root: settings.distDir,
       prefix: '/',
       wildcard: false,
       index: ['index.html'],
-      // The build writes .br and .gz beside each file.
+      globIgnore: ['assets/**'],
+      decorateReply: false,
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, filePath) => res.setHeader('cache-control', staticCacheControl(filePath)),
+      setHeaders: (res) => {
+        res.setHeader('cache-control', 'no-cache');
+        res.setHeader('vary', 'accept-encoding');
+      },
     });
   }
 

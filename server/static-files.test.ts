@@ -39,10 +39,28 @@ describe('built files', () => {
   it('keeps hashed assets for a year and revalidates the start page', async () => {
     const asset = await fetch(`${srv.base}/assets/index-AbC123.js`);
     expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    // Nothing to revalidate an immutable file with; a cache keeps one copy per encoding.
+    expect(asset.headers.get('etag')).toBeNull();
+    expect(asset.headers.get('last-modified')).toBeNull();
+    expect(asset.headers.get('vary')).toBe('accept-encoding');
     for (const page of ['/', '/index.html']) {
       const res = await fetch(`${srv.base}${page}`);
       expect(res.status).toBe(200);
       expect(res.headers.get('cache-control')).toBe('no-cache');
+      expect(res.headers.get('etag')).toBeTruthy();
     }
+  });
+});
+
+describe('API replies', () => {
+  it('a large JSON reply is compressed for a client that takes it; a small one is not', async () => {
+    const { loginToken } = srv.ctx.sessions.issue({ userId: 's70101', role: 2 });
+    const large = await fetch(`${srv.base}/pemo-edu-it-system/eduEmClassTermSubject/listClassTermSubject`, {
+      headers: { Authorization: loginToken, 'accept-encoding': 'br, gzip' },
+    });
+    expect(large.headers.get('content-encoding')).toBe('br');
+    expect(((await large.json()) as { code: string }).code).toBe('0000');
+    const small = await fetch(`${srv.base}/pemo-edu-it-system/none`, { headers: { Authorization: loginToken, 'accept-encoding': 'br, gzip' } });
+    expect(small.headers.get('content-encoding')).toBeNull();
   });
 });

@@ -1,4 +1,7 @@
-import forge from 'node-forge';
+// Only the RSA part of node-forge (and what it needs), not its whole toolbox.
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/rsa';
+import 'node-forge/lib/util';
 
 /**
  * The part of `rsaEncrypt` that needs node-forge. Only `rsa.ts` imports it,

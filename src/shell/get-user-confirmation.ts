@@ -1,4 +1,4 @@
-import zhCN from 'antd/locale/zh_CN';
+import zhCN from 'antd/es/locale/zh_CN';
 import { withImperativeKit } from '../common/imperative';
 
 /** The router's leave question: OK leaves the screen, cancel stays. */

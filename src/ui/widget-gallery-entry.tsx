@@ -3,7 +3,7 @@ import 'antd/dist/reset.css';
 import '../styles/app.css';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd';
-import zhCN from 'antd/locale/zh_CN';
+import zhCN from 'antd/es/locale/zh_CN';
 import { WidgetGallery } from './WidgetGallery';
 import { ComponentListPage } from '../screens/misc/ComponentListPage';
 import { RichContent } from './rich/RichContent';
