@@ -47,6 +47,28 @@ describe('OptionGrid', () => {
     expect((container.querySelector('.other') as HTMLElement).style.width).toBe('');
   });
 
+  it('sizes grids that come due together in one pass: every measurement before any width is set', () => {
+    let readAfterWrite = false;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if ([...document.querySelectorAll('section')].some((c) => (c as HTMLElement).style.width !== '')) readAfterWrite = true;
+      const width = this.classList.contains('option_grid') ? 400 : 50;
+      return { width, height: 20, top: 0, left: 0, right: width, bottom: 20, x: 0, y: 0, toJSON: () => ({}) };
+    });
+    const { container } = render(
+      <>
+        {['A', 'B', 'C'].map((name) => (
+          <OptionGrid key={name}>
+            <CheckableOption>{name}1</CheckableOption>
+            <CheckableOption>{name}2</CheckableOption>
+          </OptionGrid>
+        ))}
+      </>,
+    );
+    act(() => vi.advanceTimersByTime(1000));
+    expect(Array.from(container.querySelectorAll('section'), (c) => (c as HTMLElement).style.width)).toEqual(Array(6).fill('25%'));
+    expect(readAfterWrite).toBe(false);
+  });
+
   it('does nothing when it has left the page before the timer', () => {
     const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     const view = render(
