@@ -1,11 +1,21 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
-import { afterEach, beforeAll } from 'vitest';
+import { act, cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { imperativeKit } from './src/common/imperative';
 
 // In the app the toasts and dialogs load with the first of them; tests have
 // them at hand, so that a toast or dialog shows within the same tick.
 beforeAll(() => imperativeKit());
+
+// Toasts and dialogs still open when a file ends would run their timers after
+// the page is gone: close them while React can still draw.
+afterAll(async () => {
+  const { message, Modal } = await imperativeKit();
+  await act(async () => {
+    message.destroy();
+    Modal.destroyAll();
+  });
+});
 
 afterEach(() => {
   cleanup();

@@ -1,4 +1,4 @@
-import { message } from 'antd';
+import { message, Modal } from 'antd';
 import 'fake-indexeddb/auto';
 import { callNative, hasFacility, type NativeBridge } from './bridge';
 import { CameraBridge } from './camera-bridge';
@@ -103,6 +103,12 @@ describe('missing facilities fail through the error callback', () => {
 });
 
 describe('browser stand-ins', () => {
+  // What the stand-ins report is under test, not how their notices draw.
+  beforeEach(() => {
+    vi.spyOn(message, 'info').mockImplementation(() => (() => {}) as never);
+    vi.spyOn(Modal, 'info').mockImplementation(() => ({ destroy() {}, update() {} }) as never);
+  });
+
   it('screen start reports "connecting", then a running report; empty content fails', async () => {
     vi.useFakeTimers();
     const reports: unknown[] = [];

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
 import type { TestUnitGroup } from '../../net/api';
@@ -80,7 +81,7 @@ function deferred<T>() {
 
 function renderTab() {
   const stores = buildStoreRegistry();
-  stores.userStore.userInfo = { role: 1, orgId: 'org1' } as never;
+  runInAction(() => (stores.userStore.userInfo = { role: 1, orgId: 'org1' } as never));
   const props = screenPropsAt('/teacher-home/classroom-assessment', '', '/teacher-home');
   const { history } = props;
   renderWithStores(<ClassroomAssessmentTab {...props} />, stores, '/teacher-home/classroom-assessment');

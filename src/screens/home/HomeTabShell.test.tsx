@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider, useLocation, useNavigate } from 'react-router';
@@ -45,7 +45,7 @@ describe('HomeTabShell', () => {
     const router = renderAt(['/elsewhere', '/home/a']);
     await userEvent.click(screen.getByText('Tb'));
     expect(router.state.location.pathname).toBe('/home/b');
-    await router.navigate(-1);
+    await act(async () => router.navigate(-1));
     expect(router.state.location.pathname).toBe('/elsewhere');
   });
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import type { StoreRegistry } from '../../state/registry';
@@ -40,9 +40,7 @@ describe('running-test indicator', () => {
     await act(async () => void router.navigate(-1));
     expect(router.state.location.pathname).toBe('/teacher-home/classroom-assessment');
     expect(screen.getByText('检测中...')).toBeInTheDocument();
-    act(() => {
-      teacherStore.testStatus = false;
-    });
+    act(() => runInAction(() => (teacherStore.testStatus = false)));
     expect(screen.queryByText('检测中...')).toBeNull();
   });
 });
