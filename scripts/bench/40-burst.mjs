@@ -74,10 +74,6 @@ export default async function burst(ctx) {
   await page.getByRole('button', { name: '登录' }).click();
   await page.waitForURL(/teacher-home\/class-begin/);
   await page.goto(`${ctx.baseURL}/#/teacher-home/classroom-assessment`);
-  let startedWith = null;
-  page.on('request', (request) => {
-    if (request.url().includes('/classroomTest/get-invite-code')) startedWith = request.postDataJSON();
-  });
   await page.getByRole('button', { name: '开始检测' }).first().click();
   await page.getByRole('button', { name: '七年级(1)班' }).click();
   await page.locator('.ant-modal').getByRole('button', { name: '开始检测' }).click();
@@ -102,8 +98,8 @@ export default async function burst(ctx) {
     watch('answer-situation-panel', 'situation');
   });
 
-  // The other runs: their teachers start them through the API with the page's paper.
-  const paperId = startedWith?.workbookId;
+  // The other runs: their teachers start them through the API, each with a paper of the demo school.
+  const paperId = 'wb7101';
   const otherCodes = [];
   for (const run of otherRuns) {
     const token = (await ctx.control('session', { userId: run.teacherId })).datas.loginToken;

@@ -45,3 +45,32 @@ describe('LatestRequest', () => {
     expect(await run).toEqual({ stale: true });
   });
 });
+
+describe('LatestRequest in order', () => {
+  it('applies every reply of a burst unless a newer one was applied first', async () => {
+    const latest = new LatestRequest();
+    const a = deferred<string>();
+    const b = deferred<string>();
+    const c = deferred<string>();
+    const ra = latest.runInOrder(() => a.promise);
+    const rb = latest.runInOrder(() => b.promise);
+    const rc = latest.runInOrder(() => c.promise);
+    a.resolve('a'); // the oldest, first back: shown, the burst is not starved
+    expect(await ra).toEqual({ stale: false, value: 'a' });
+    c.resolve('c');
+    expect(await rc).toEqual({ stale: false, value: 'c' });
+    b.resolve('b'); // older than what is shown: dropped
+    expect(await rb).toEqual({ stale: true });
+  });
+
+  it('invalidate drops what is in flight, and later requests apply again', async () => {
+    const latest = new LatestRequest();
+    const a = deferred<string>();
+    const ra = latest.runInOrder(() => a.promise);
+    latest.invalidate();
+    const rb = latest.runInOrder(() => Promise.resolve('b'));
+    a.reject(new Error('late failure'));
+    expect(await ra).toEqual({ stale: true });
+    expect(await rb).toEqual({ stale: false, value: 'b' });
+  });
+});

@@ -17,6 +17,10 @@ export interface RequestTicket {
 
 export class LatestRequest {
   private generation = 0;
+  /** The newest request whose reply was applied by `runInOrder`. */
+  private applied = 0;
+  /** Requests up to this one were dropped by `invalidate`. */
+  private dropped = 0;
 
   /** Starts a request; the ticket says later whether its reply may still be applied. */
   begin(): RequestTicket {
@@ -40,8 +44,29 @@ export class LatestRequest {
     }
   }
 
-  /** Drops every request in flight (a screen left, a sign-out). */
+  /**
+   * For refreshes of one figure that can come in bursts (live counts): every
+   * reply is applied unless a newer request's reply was applied first (or
+   * `invalidate` was called), so a steady stream of refreshes still shows
+   * figures while it lasts, and an older reply never overwrites a newer one.
+   */
+  async runInOrder<T>(load: () => Promise<T>): Promise<LatestReply<T>> {
+    const mine = ++this.generation;
+    const usable = () => mine > this.dropped && mine > this.applied;
+    try {
+      const value = await load();
+      if (!usable()) return { stale: true };
+      this.applied = mine;
+      return { stale: false, value };
+    } catch (error) {
+      if (!usable()) return { stale: true };
+      throw error;
+    }
+  }
+
+  /** Drops every request in flight (a screen left, a sign-out, another question shown). */
   invalidate(): void {
     this.generation++;
+    this.dropped = this.generation;
   }
 }

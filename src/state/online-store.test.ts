@@ -170,4 +170,20 @@ describe('answer counts', () => {
     await old;
     expect([shown(), vi.getTimerCount()]).toEqual(before);
   });
+
+  it('a burst of refreshes still shows figures while it lasts: a reply is shown unless a newer one already is', async () => {
+    const answers: Array<(v: unknown) => void> = [];
+    mocked.apiGetParticipateCount.mockImplementation(() => new Promise((r) => answers.push(r)) as never);
+    const store = makeStore();
+    const asks = [store.getParticipateCount(), store.getParticipateCount(), store.getParticipateCount()];
+    answers[0](reply({ leftSeconds: 50, onlineCount: 1 }));
+    await asks[0];
+    expect(store.currentOnlineDatas).toMatchObject({ onlineCount: 1 });
+    answers[2](reply({ leftSeconds: 48, onlineCount: 3 }));
+    await asks[2];
+    answers[1](reply({ leftSeconds: 49, onlineCount: 2 }));
+    await asks[1];
+    expect(store.currentOnlineDatas).toMatchObject({ onlineCount: 3 });
+    expect(vi.getTimerCount()).toBe(1);
+  });
 });

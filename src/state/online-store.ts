@@ -66,7 +66,7 @@ export class OnlineStore extends BaseStore {
   /** Fetches the counts and restarts the countdown from the server's time left. */
   async getParticipateCount(): Promise<void> {
     const asked = { workbookClassInfoId: this.workbookClassInfoId, workbookTopicId: this.workbookTopicId };
-    const latest = await this.participation.run(() => apiGetParticipateCount(asked));
+    const latest = await this.participation.runInOrder(() => apiGetParticipateCount(asked));
     if (latest.stale) return;
     const reply = latest.value;
     // A reply without datas reads as no counts: the new timer stops at its first tick.
@@ -100,7 +100,7 @@ export class OnlineStore extends BaseStore {
 
   async getCurrentAnswerCount(): Promise<void> {
     const asked = { workbookClassInfoId: this.workbookClassInfoId };
-    const latest = await this.submitCounts.run(() => apiListClassSubmitItems(asked));
+    const latest = await this.submitCounts.runInOrder(() => apiListClassSubmitItems(asked));
     if (latest.stale) return;
     const record = latest.value;
     this.$set({ onlineNumber: record.onlineNumber, submitedNumber: record.submitedNumber });
@@ -108,7 +108,7 @@ export class OnlineStore extends BaseStore {
 
   async getCurrentAnswerSituation(): Promise<void> {
     const asked = { workbookClassInfoId: this.workbookClassInfoId, workbookTopicId: this.workbookTopicId };
-    const latest = await this.situation.run(() => apiGetTopicAnswerDetail(asked));
+    const latest = await this.situation.runInOrder(() => apiGetTopicAnswerDetail(asked));
     if (latest.stale) return;
     this.$set({ CurrentAnswerSituation: latest.value });
   }
