@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { heldEventLimits } from './live-hub.js';
-import { openLiveSocket, useTestServer } from '../test-helpers.js';
+import { call, openLiveSocket, useTestServer } from '../test-helpers.js';
 
 const srv = useTestServer();
 
@@ -84,6 +84,24 @@ describe('events for a user with no open socket', () => {
     await live.next();
     await settle();
     expect(live.messages.filter(isEvent)).toEqual([]);
+    live.socket.close();
+  });
+
+  it('lose the invitation to a test that ended before the phone came back, and keep one that still runs', async () => {
+    const teacher = srv.ctx.sessions.issue({ userId: 't1001', role: 1 }).loginToken;
+    const start = (classInfoId: string) =>
+      call<{ datas: { workbookClassInfoId: string } }>(srv.base, 'POST', '/pemo-edu-it-system/classroomTest/get-invite-code', {
+        token: teacher,
+        body: { classInfoId, workbookId: 'wb7101' },
+      }).then((r) => r.body.datas.workbookClassInfoId);
+    const ended = await start('c701');
+    await call(srv.base, 'POST', '/pemo-edu-it-system/classroomTest/end-on-class-test', { token: teacher, body: { workbookClassInfoId: ended } });
+    const running = await start('c701');
+    const live = await signedInSocket();
+    await live.next();
+    await settle();
+    const invitations = live.messages.filter(isEvent).map((m) => JSON.parse((m as { actionParam: string }).actionParam).workbookClassInfoId);
+    expect(invitations).toEqual([running]);
     live.socket.close();
   });
 });

@@ -92,6 +92,27 @@ export class LiveHub {
     for (const e of events) socket.send(e.text);
   }
 
+  /**
+   * Forgets held events that no longer mean anything (the invitation to a
+   * test that has ended), so a phone that comes back is not asked to join it.
+   */
+  forgetHeld(outdated: (actionCode: string, actionParam: Record<string, unknown>) => boolean) {
+    for (const [userId, events] of this.held) {
+      const kept = events.filter((e) => {
+        const { actionCode, actionParam } = JSON.parse(e.text) as { actionCode: string; actionParam: string };
+        let param: unknown;
+        try {
+          param = JSON.parse(actionParam);
+        } catch {
+          param = null;
+        }
+        return !outdated(actionCode, param && typeof param === 'object' ? (param as Record<string, unknown>) : {});
+      });
+      if (kept.length) this.held.set(userId, kept);
+      else this.held.delete(userId);
+    }
+  }
+
   /** Sends one live event; returns the number of sockets it went out on. */
   send(target: LiveTarget, actionCode: string, actionParam: unknown = {}): number {
     const users = this.usersOf(target);

@@ -117,6 +117,8 @@ export class Content extends RunScores {
     run.ended = true;
     run.endedBy = by;
     run.endedAt = this.now();
+    // A student whose phone was away is not invited to a test that has ended.
+    this.ctx.hub.forgetHeld((code, param) => code === 'classroomTest-startTest' && param.workbookClassInfoId === run.id);
   }
 
   join(run: Run, student: StudentAccount): AnswerSheet {
