@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
@@ -187,7 +187,7 @@ describe('saving the profile', { timeout: 20_000 }, () => {
     api.apiUpdateTeacherPersonalInfo.mockReturnValueOnce(reply.promise);
     const { stores } = renderPage();
     await screen.findByText('王芳', { selector: '.vk-info-value' });
-    stores.StudentRightButtonPhoto.successPhoto(JSON.stringify({ code: '0000', datas: [{ url: '/files/new.png' }] }));
+    act(() => stores.StudentRightButtonPhoto.successPhoto(JSON.stringify({ code: '0000', datas: [{ url: '/files/new.png' }] })));
     await userEvent.click(await screen.findByRole('button', { name: /^保 ?存$/ }));
     await waitFor(() => expect(api.apiUpdateTeacherPersonalInfo).toHaveBeenCalledTimes(1));
     expect(api.apiUpdateTeacherPersonalInfo).toHaveBeenLastCalledWith(expect.objectContaining({ photoUrl: '/files/new.png' }));
@@ -196,7 +196,7 @@ describe('saving the profile', { timeout: 20_000 }, () => {
 
     await userEvent.click(screen.getByRole('button', { name: /^保 ?存$/ }));
     expect(stores.StudentRightButtonPhoto.imgUrl).toEqual(['/files/new.png']);
-    reply.resolve({ code: '0000', msg: '个人信息修改成功' });
+    await act(async () => reply.resolve({ code: '0000', msg: '个人信息修改成功' }));
     await waitFor(() => expect(stores.StudentRightButtonPhoto.imgUrl).toEqual([]));
     expect(screen.getByRole('button', { name: /^更 ?换$/ })).toBeInTheDocument();
   });

@@ -113,7 +113,7 @@ describe('the publishing form', { timeout: 40_000 }, () => {
     expect(router.state.location.pathname).toBe('/teacher-publish-homework');
     expect(screen.getByLabelText('备注')).toHaveValue('带草稿纸');
 
-    Modal.destroyAll();
+    act(() => Modal.destroyAll());
     await back(router);
     expect((await screen.findAllByText(prompt)).length).toBeGreaterThan(0);
     await userEvent.click(screen.getByRole('button', { name: /确\s*定/ }));
