@@ -174,6 +174,9 @@ test('peer correction: a classmate corrects a sheet that another classmate is th
   await signInClassmate(corrector, '白泽宇');
   await signInClassmate(third, '毛瑞');
   for (const phone of [corrector, third]) await phone.goto('/#/student-home/examination');
+  // Their live links are up (opened 2 s after start), so the start of the test reaches them as it
+  // happens; an invitation held for a phone away would be dropped once the test ends.
+  await corrector.waitForTimeout(3000);
   // 金睿's sheet goes to 白泽宇, 白泽宇's to 毛瑞, 毛瑞's to 金睿.
   await publishedRun(server, 'wb7103', ['s70101', 's70103', 's70104']);
 
