@@ -1,6 +1,6 @@
 import { FilterOutlined } from '@ant-design/icons';
 import { resolveChapterSelection, type ChapterSelection } from '../../net/api';
-import { ChapterLevelsDrawer } from '../../ui/chapter/ChapterLevelsDrawer';
+import { ChapterDrawerOnDemand } from '../../ui/chapter/ChapterDrawerOnDemand';
 import { chapterOptions, gradeLabel } from '../../ui/chapter/chapter-label';
 import { useChapterLevels } from '../../ui/chapter/use-chapter-levels';
 import { SubjectTabs } from './SubjectTabs';
@@ -19,7 +19,7 @@ export function CompactChapterSelector({ onChange = () => {} }: { onChange?: (se
         {gradeLabel(tree, committed)}&gt;
       </span>
       <SubjectTabs id={committed.subject} list={chapterOptions(tree, committed).subjects} onSubjectChange={onSubListChange} />
-      <ChapterLevelsDrawer levels={levels} />
+      <ChapterDrawerOnDemand levels={levels} />
     </div>
   );
 }

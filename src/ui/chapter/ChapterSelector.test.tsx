@@ -29,7 +29,11 @@ async function mount(props: Parameters<typeof ChapterSelector>[0] = {}) {
 }
 
 const label = () => document.querySelector('.vk-chapter-bar-text')!.textContent;
-const openDrawer = () => fireEvent.click(document.querySelector('.vk-chapter-bar-label')!);
+// The drawer loads on the first tap.
+const openDrawer = async () => {
+  fireEvent.click(document.querySelector('.vk-chapter-bar-label')!);
+  await screen.findByText('学段');
+};
 const field = (title: string) => screen.getByText(title).closest('section') as HTMLElement;
 const chosen = (title: string) =>
   within(field(title))
@@ -114,7 +118,7 @@ describe('ChapterSelector choosing', () => {
     ['the version changes nothing else', '版本', '人教版', ['小学', '三年级下册', '数学', '人教版']],
   ])('changing %s', async (_name, title, option, marks) => {
     const { onChange } = await mount();
-    openDrawer();
+    await openDrawer();
     tap(title, option);
     expect(['学段', '年级', '科目', '版本'].map((t) => chosen(t)[0])).toEqual(marks);
     // The label still names the committed choice.
@@ -124,14 +128,14 @@ describe('ChapterSelector choosing', () => {
 
   it('"确定" commits, reports and saves the choice, also unchanged', async () => {
     const { onChange } = await mount();
-    openDrawer();
+    await openDrawer();
     tap('学段', '初中');
     confirm();
     const committed = sel('1', '7', 'term_first', '12', 'bs');
     expect(onChange).toHaveBeenLastCalledWith(committed, '初中 > 七年级上册 > 数学 > 北师版');
     expect(api.apiSaveChapterSelection).toHaveBeenCalledWith(committed, expect.any(Array));
     expect(label()).toBe('初中 > 七年级上册 > 数学 > 北师版');
-    openDrawer();
+    await openDrawer();
     confirm();
     expect(onChange).toHaveBeenCalledTimes(3);
     expect(api.apiSaveChapterSelection).toHaveBeenCalledTimes(2);
@@ -139,11 +143,11 @@ describe('ChapterSelector choosing', () => {
 
   it('closing without "确定" restores the committed choice and tells nobody', async () => {
     const { onChange } = await mount();
-    openDrawer();
+    await openDrawer();
     tap('学段', '初中');
     fireEvent.click(document.querySelector('.ant-drawer-close')!);
     await act(async () => {});
-    openDrawer();
+    await openDrawer();
     expect(chosen('学段')).toEqual(['小学']);
     expect(chosen('版本')).toEqual(['北师版']);
     expect(onChange).toHaveBeenCalledTimes(1);
@@ -153,7 +157,7 @@ describe('ChapterSelector choosing', () => {
   it('"确定" does nothing before the tree has loaded', async () => {
     api.apiLoadChapterTree.mockReturnValue(new Promise(() => {}));
     const { onChange } = await mount();
-    openDrawer();
+    await openDrawer();
     confirm();
     expect(onChange).not.toHaveBeenCalled();
     expect(api.apiSaveChapterSelection).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import type { ChapterSelection } from '../../net/api';
 import { ChapterLabelBar } from './ChapterLabelBar';
-import { ChapterLevelsDrawer } from './ChapterLevelsDrawer';
+import { ChapterDrawerOnDemand } from './ChapterDrawerOnDemand';
 import { chapterLabel, defaultChapterSeparator } from './chapter-label';
 import { useChapterLevels } from './use-chapter-levels';
 
@@ -26,7 +26,7 @@ export function ChapterSelector({
         onClick={levels.open}
         onRefresh={() => onRefresh()}
       />
-      <ChapterLevelsDrawer levels={levels} />
+      <ChapterDrawerOnDemand levels={levels} />
     </>
   );
 }
