@@ -57,7 +57,7 @@ beforeEach(() => {
   ]);
   api.apiSearchByWorkbookId.mockResolvedValue([]);
 });
-afterEach(() => Modal.destroyAll());
+afterEach(() => act(() => Modal.destroyAll()));
 
 
 // Screen renders under a busy machine take seconds; the default 5 s is not the point of these tests.

@@ -56,10 +56,10 @@ describe('showImageViewer', () => {
     const append = vi.spyOn(document.body, 'appendChild').mockImplementationOnce(() => {
       throw new Error('no room');
     });
-    showImageViewer({ images: ['http://h/1.png'] });
+    act(() => showImageViewer({ images: ['http://h/1.png'] }));
     append.mockRestore();
     expect(document.getElementById(viewerContainerId)).toBeNull();
-    showImageViewer({ images: ['http://h/1.png'] });
+    act(() => showImageViewer({ images: ['http://h/1.png'] }));
     expect(document.getElementById(viewerContainerId)).not.toBeNull();
   });
 });
