@@ -1,21 +1,9 @@
 import { expect, type Browser, type Page } from '@playwright/test';
-import { hashPath, pick } from './helpers';
-import { installFakeNativeBridge } from './native-bridge';
+import { hashPath, openPhone, pick } from './helpers';
 
 /** A phone of its own (a browser context), optionally with the fake phone shell. */
-export async function newPhone(browser: Browser, baseURL: string, withBridge = false): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  if (withBridge) await installFakeNativeBridge(context);
-  return context.newPage();
-}
+export const newPhone = (browser: Browser, baseURL: string, withBridge = false): Promise<Page> =>
+  openPhone(browser, baseURL, { withBridge, timezoneId: 'Asia/Shanghai' });
 
 export async function signInStudentNamed(page: Page, name: string, className = '七年级(1)班') {
   await page.goto('/#/login');

@@ -1,21 +1,9 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import type { StandInServer } from './fixtures';
-import { hashPath, pick } from './helpers';
-import { installFakeNativeBridge } from './native-bridge';
+import { hashPath, openPhone, pick } from './helpers';
 
 /** A phone of 390 × 844, optionally with the fake native shell (camera and file transfer). */
-export async function newPhone(browser: Browser, baseURL: string, withBridge = false) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  if (withBridge) await installFakeNativeBridge(context);
-  return context.newPage();
-}
+export const newPhone = (browser: Browser, baseURL: string, withBridge = false) => openPhone(browser, baseURL, { withBridge });
 
 /** Signs a student of 七年级(1)班 in through the form. */
 export async function signInClassmate(page: Page, name: string, password = '123456') {

@@ -1,23 +1,11 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { hashPath, pick, signInTeacher } from './helpers';
-import { installFakeNativeBridge } from './native-bridge';
+import { hashPath, openPhone, pick, signInTeacher } from './helpers';
 
 const studentA = { name: '金睿', password: '123456' };
 const studentB = { name: '钟浩', password: '123456' };
 
-async function newPhone(browser: Browser, baseURL: string, withBridge = false) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  if (withBridge) await installFakeNativeBridge(context);
-  return context.newPage();
-}
+const newPhone = (browser: Browser, baseURL: string, withBridge = false) => openPhone(browser, baseURL, { withBridge });
 
 async function signInStudentAs(page: Page, who: { name: string; password: string }) {
   await page.goto('/#/login');

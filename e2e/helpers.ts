@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
+import { installFakeNativeBridge } from './native-bridge';
 
 export const teacher = { username: 'wanglaoshi', password: 'Teacher@123', captcha: '1234' };
 export const student = { school: '青禾', schoolName: '青禾实验中学', className: '七年级(1)班', name: '金睿', password: '123456' };
@@ -37,3 +38,27 @@ export async function expectToast(page: Page, text: string | RegExp) {
 }
 
 export const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0];
+
+export interface PhoneOptions {
+  /** The fake phone shell: camera, file transfer and the plug-ins. */
+  withBridge?: boolean;
+  ignoreHTTPSErrors?: boolean;
+  /** The browser's time zone when it must differ from the machine's. */
+  timezoneId?: string;
+}
+
+/** A phone of its own (its own storage and live link) at 390 x 844. */
+export async function openPhone(browser: Browser, baseURL: string, options: PhoneOptions = {}): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
+  });
+  if (options.withBridge) await installFakeNativeBridge(context);
+  return context.newPage();
+}

@@ -1,26 +1,15 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, screenshot } from './fixtures';
-import { hashPath, pick } from './helpers';
-import { installFakeNativeBridge } from './native-bridge';
+import { hashPath, openPhone, pick } from './helpers';
 
 /**
  * A phone of the road: 390 x 844, touch, Chinese; with the fake shell when it
  * takes photos. Its clock reads the stand-in's time zone, as a school's phones
  * and server share one: the publishing form sends local times.
  */
-export async function newPhone(browser: Browser, baseURL: string, withBridge = false) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
-  });
-  if (withBridge) await installFakeNativeBridge(context);
-  return context.newPage();
-}
+// The stand-in reads typed times in the machine's zone, so the phones use it too.
+export const newPhone = (browser: Browser, baseURL: string, withBridge = false) =>
+  openPhone(browser, baseURL, { withBridge, timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
 
 export async function signInStudentOf7_1(page: Page, name: string) {
   await page.goto('/#/login');

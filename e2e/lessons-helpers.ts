@@ -1,19 +1,8 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import { screenshot } from './fixtures';
-import { hashPath, pick, signInTeacher } from './helpers';
+import { hashPath, openPhone, pick, signInTeacher } from './helpers';
 
-export async function newPhone(browser: Browser, baseURL: string) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  return context.newPage();
-}
+export const newPhone = (browser: Browser, baseURL: string) => openPhone(browser, baseURL, { timezoneId: 'Asia/Shanghai' });
 
 export async function teacherOnClassBegin(page: Page) {
   await signInTeacher(page);

@@ -1,22 +1,10 @@
 import { expect, type Browser, type Page } from '@playwright/test';
-import { hashPath, pick, signInTeacher } from './helpers';
-import { installFakeNativeBridge } from './native-bridge';
+import { hashPath, openPhone, pick, signInTeacher } from './helpers';
 
 // Phones and steps of the in-class test roads over a bad network.
 
-export async function newPhone(browser: Browser, baseURL: string, options: { withBridge?: boolean; ignoreHTTPSErrors?: boolean } = {}) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
-  });
-  if (options.withBridge) await installFakeNativeBridge(context);
-  return context.newPage();
-}
+export const newPhone = (browser: Browser, baseURL: string, options: { withBridge?: boolean; ignoreHTTPSErrors?: boolean } = {}) =>
+  openPhone(browser, baseURL, options);
 
 export async function signInStudentAs(page: Page, name: string, password = '123456') {
   await page.goto('/#/login');
