@@ -47,3 +47,12 @@ if (!('ResizeObserver' in window)) {
   }
   Object.defineProperty(window, 'ResizeObserver', { writable: true, value: ResizeObserverStub });
 }
+// jsdom computes no pseudo-element styles and only notes that it doesn't;
+// antd's scroll locks ask for the scrollbar's. Answer with the element's own,
+// as jsdom does, without the note.
+{
+  const computedStyle = window.getComputedStyle.bind(window);
+  window.getComputedStyle = (element: Element) => computedStyle(element);
+}
+// jsdom has no layout to scroll.
+window.scrollTo = () => {};

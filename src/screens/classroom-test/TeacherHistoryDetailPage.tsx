@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Tabs } from 'antd';
+import { PageTabs } from '../../ui/PageTabs';
 import { observer } from 'mobx-react';
 import { useLocation } from 'react-router';
 import { parseQuery } from '../../common/query';
@@ -87,9 +87,7 @@ export default observer(function TeacherHistoryDetailPage({ history }: ScreenPro
           </TestInfoPanel>
         </>
       )}
-      <Tabs
-        size="large"
-        centered
+      <PageTabs
         activeKey={keys}
         onChange={chooseTab}
         items={[

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Tabs } from 'antd';
+import { PageTabs } from '../../ui/PageTabs';
 import { observer } from 'mobx-react';
 import { buildQuery, parseQuery } from '../../common/query';
 import type { InteractionDetailRecord } from '../../net/api';
@@ -41,9 +41,7 @@ function TeacherHomeworkDetailPage({ history, location }: ScreenProps) {
       <TestInfoPanel data={data} classInfoName={query.classInfoName} timeLine={`截止时间：${data.answerEndTime ?? ''}`}>
         <RunFigures data={data} clientWidth={clientWidth} />
       </TestInfoPanel>
-      <Tabs
-        size="large"
-        centered
+      <PageTabs
         activeKey={keys}
         onChange={chooseTab}
         items={[

@@ -1,6 +1,12 @@
 import { act } from '@testing-library/react';
 import { showImageViewer, viewerContainerId } from './show-image-viewer';
 
+// Timers run inside act: the viewer's open and close motions update React state.
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+
 describe('showImageViewer', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
@@ -14,24 +20,17 @@ describe('showImageViewer', () => {
       showImageViewer({ images: ['http://h/3.png'] });
     });
     expect(document.querySelectorAll(`#${viewerContainerId}`)).toHaveLength(1);
-    await act(async () => {
-      vi.advanceTimersByTime(200);
-    });
-    const preview = await vi.waitFor(() => {
-      const img = document.querySelector('.ant-image-preview img');
-      if (!img) throw new Error('viewer not open');
-      return img;
-    });
-    expect(preview.getAttribute('src')).toBe('http://h/2.png');
+    await advance(200);
+    await advance(50);
+    expect(document.querySelector('.ant-image-preview img')?.getAttribute('src')).toBe('http://h/2.png');
     // Close as the user would: Escape.
     await act(async () => {
       document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }));
       window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }));
-      vi.advanceTimersByTime(1000);
     });
-    await vi.waitFor(() => {
-      if (document.getElementById(viewerContainerId)) throw new Error('container still there');
-    });
+    await advance(1000);
+    await advance(50);
+    expect(document.getElementById(viewerContainerId)).toBeNull();
     act(() => showImageViewer({ images: ['http://h/3.png'] }));
     expect(document.getElementById(viewerContainerId)).not.toBeNull();
   });

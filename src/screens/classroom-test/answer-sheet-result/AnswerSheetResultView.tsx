@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Tabs } from 'antd';
+import { PageTabs } from '../../../ui/PageTabs';
 import { useLocation, useNavigate } from 'react-router';
 import { parseQuery } from '../../../common/query';
 import { toChineseOrdinal } from '../../../common/format';
@@ -169,9 +169,7 @@ export function AnswerSheetResultView({ navTitle, renderHeader = TestScoreCard }
     <div className="vk-answer-sheet-result">
       <NavHeader centerContent={navTitle} />
       {renderHeader(sheet?.panelData ?? {}, detail)}
-      <Tabs
-        size="large"
-        centered
+      <PageTabs
         activeKey={keys}
         onChange={setKeys}
         items={[
