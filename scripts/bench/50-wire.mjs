@@ -78,7 +78,7 @@ export default async function wireBytes(ctx) {
     console.log(
       `  cold: ${kib(cold.all)} in ${cold.requests} responses, of which the app's files ${kib(cold.assets)} (budget <= ${kib(coldBudget)}${over(cold.all, coldBudget)})`,
     );
-    if (process.env.VELKO_WIRE_FILES) for (const [n, url] of cold.files.sort((a, b) => b[0] - a[0]).slice(0, 40)) console.log(`    ${kib(n).padStart(10)} ${url}`);
+    if (process.env.VELKO_WIRE_FILES) for (const [n, url] of cold.files.sort((a, b) => b[0] - a[0]).slice(0, Number(process.env.VELKO_WIRE_FILES) || 40)) console.log(`    ${kib(n).padStart(10)} ${url}`);
     console.log(
       `  warm: ${kib(warm.all)} in ${warm.requests} responses, of which the app's files ${kib(warm.assets)} (budget <= ${kib(warmAssetBudget)} of files${over(warm.assets, warmAssetBudget)})`,
     );

@@ -8,6 +8,8 @@ const advance = (ms: number) =>
   });
 
 describe('showImageViewer', () => {
+  // Loaded once here, so that each test's viewer draws within its own timers.
+  beforeAll(() => import('./image-viewer-host'));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
@@ -20,6 +22,7 @@ describe('showImageViewer', () => {
       showImageViewer({ images: ['http://h/3.png'] });
     });
     expect(document.querySelectorAll(`#${viewerContainerId}`)).toHaveLength(1);
+    await advance(0);
     await advance(200);
     await advance(50);
     expect(document.querySelector('.ant-image-preview img')?.getAttribute('src')).toBe('http://h/2.png');
@@ -37,9 +40,8 @@ describe('showImageViewer', () => {
 
   it('moves on from the picture it opened at', async () => {
     act(() => showImageViewer({ images: ['http://h/1.png', 'http://h/2.png', 'http://h/3.png'], current: 1 }));
-    await act(async () => {
-      vi.advanceTimersByTime(200);
-    });
+    await advance(0);
+    await advance(200);
     const shownSrc = () => document.querySelector('.ant-image-preview img')?.getAttribute('src');
     await vi.waitFor(() => {
       if (shownSrc() !== 'http://h/2.png') throw new Error('viewer not open at 2');

@@ -2,13 +2,7 @@ import { useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Image } from 'antd';
 
-export const viewerContainerId = '_the_viewer_element_container';
-export const viewerOpenDelayMs = 200;
-
-export interface ImageViewerRequest {
-  images?: readonly string[];
-  current?: number;
-}
+const viewerOpenDelayMs = 200;
 
 interface ViewerHostProps {
   images: readonly string[];
@@ -44,10 +38,10 @@ function ViewerHost({ images, current, onClosed }: ViewerHostProps) {
   );
 }
 
-/** Opens the full-screen picture viewer; one at a time. */
-export function showImageViewer({ images = [], current = 0 }: ImageViewerRequest = {}): void {
-  if (typeof document === 'undefined' || document.getElementById(viewerContainerId)) return;
-  let container: HTMLDivElement | null = null;
+/** Draws the viewer into `container`; the container goes when the viewer closes or fails. */
+export function renderImageViewer(container: HTMLElement, images: readonly string[], current: number): void {
+  // Taken away while the viewer loaded (the page went): nothing to open.
+  if (!container.isConnected) return;
   let root: Root | null = null;
   const destroy = () => {
     const r = root;
@@ -59,14 +53,10 @@ export function showImageViewer({ images = [], current = 0 }: ImageViewerRequest
       } catch {
         // already gone
       }
-      container?.remove();
-      container = null;
+      container.remove();
     }, 0);
   };
   try {
-    container = document.createElement('div');
-    container.id = viewerContainerId;
-    document.body.appendChild(container);
     root = createRoot(container, { onUncaughtError: destroy, onCaughtError: destroy });
     root.render(<ViewerHost images={images} current={current} onClosed={destroy} />);
   } catch {
@@ -76,6 +66,6 @@ export function showImageViewer({ images = [], current = 0 }: ImageViewerRequest
     } catch {
       // nothing to unmount
     }
-    container?.remove();
+    container.remove();
   }
 }
