@@ -114,6 +114,13 @@ test('after the test: submissions, publishing, the teacher’s correction and a 
   }
   expect(at).toBeLessThan(total);
   await expect(teacher.locator('.answer_compare_photo')).toBeVisible();
+  // A tap on the photo opens the viewer over it; the viewer loads with this first tap.
+  await teacher.locator('.answer_compare_photo').click();
+  await expect(teacher.locator('.ant-image-preview img')).toBeVisible();
+  await teacher.waitForTimeout(400); // the opening motion
+  await screenshot(teacher, 'teacher-photo-viewer');
+  await teacher.keyboard.press('Escape');
+  await expect(teacher.locator('.ant-image-preview')).toHaveCount(0);
   await teacher.getByLabel('得分').fill('4');
   await teacher.getByRole('button', { name: /失分点/ }).click();
   await teacher.locator('.ant-select-item-option').filter({ hasText: '计算错误' }).click();
