@@ -2,10 +2,13 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { imperativeKit } from './src/common/imperative';
+import { configureStaticKit } from './src/shell/kit-settings';
 
 // In the app the toasts and dialogs load with the first of them; tests have
 // them at hand, so that a toast or dialog shows within the same tick.
 beforeAll(() => imperativeKit());
+// Dialogs opened from code are set up as the app sets them up.
+configureStaticKit();
 
 // Toasts and dialogs still open when a file ends would run their timers after
 // the page is gone: close them while React can still draw.

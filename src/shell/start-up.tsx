@@ -1,19 +1,14 @@
-import { ConfigProvider } from 'antd';
-import zhCN from 'antd/es/locale/zh_CN';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { createRoot } from 'react-dom/client';
 import { createHashRouter, RouterProvider } from 'react-router';
 import { storeRegistry, type StoreRegistry } from '../state/registry';
-import { kitGreen } from '../ui/theme';
 import { StoreProvider } from '../state/store-context';
 import { wireHttpClient } from './wire-http-client';
 import { AppRoot } from './AppRoot';
 import { matchRoute } from './route-table';
 import { ScreenError } from '../ui/ScreenError';
-
-// The kit's green is the accent of every control.
-const appTheme = { token: { colorPrimary: kitGreen } };
+import { configureStaticKit, KitSettings } from './kit-settings';
 
 /**
  * The code of the screen the address opens (sign-in for an address no route
@@ -29,23 +24,16 @@ export function preloadFirstScreen(hash: string = location.hash): Promise<void> 
 /** Start-up in its fixed order: stores and client, toasts, date locale, then the providers and the root. */
 export function startApp(container: HTMLElement, stores: StoreRegistry = storeRegistry) {
   wireHttpClient(stores);
-  // Toasts and dialogs opened from code get the same locale and button text as the screens.
-  ConfigProvider.config({
-    holderRender: (children) => (
-      <ConfigProvider locale={zhCN} theme={appTheme} button={{ autoInsertSpace: false }}>
-        {children}
-      </ConfigProvider>
-    ),
-  });
+  configureStaticKit();
   dayjs.locale('zh-cn');
 
   const router = createHashRouter([
     {
       path: '*',
       element: (
-        <ConfigProvider locale={zhCN} theme={appTheme} button={{ autoInsertSpace: false }}>
+        <KitSettings>
           <AppRoot />
-        </ConfigProvider>
+        </KitSettings>
       ),
       // Last resort for a failure outside the screens (the overlays): never the router's own page.
       errorElement: <ScreenError onRetry={() => window.location.reload()} />,
