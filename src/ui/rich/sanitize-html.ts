@@ -51,6 +51,14 @@ function staysWithUs(href: string): boolean {
 
 // An instance of its own, so the hooks touch no other use of the sanitizer.
 const purifier = DOMPurify(window);
+// Set once: given with each call, the settings would be parsed again for every piece of HTML,
+// which costs more than the cleaning itself on a page of many options.
+purifier.setConfig({
+  USE_PROFILES: { html: true, svg: true, mathMl: true },
+  FORBID_TAGS: forbiddenTags,
+  FORBID_ATTR: forbiddenAttributes,
+  ALLOW_DATA_ATTR: false,
+});
 purifier.addHook('uponSanitizeAttribute', (_node, data) => {
   if (data.attrName !== 'style') return;
   data.attrValue = keepStemStyles(data.attrValue);
@@ -69,10 +77,5 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 export function sanitizeRichHtml(html: string | null | undefined): string {
   const rewritten = rewriteServerPicturePaths(html ?? '');
   if (!rewritten) return '';
-  return purifier.sanitize(rewritten, {
-    USE_PROFILES: { html: true, svg: true, mathMl: true },
-    FORBID_TAGS: forbiddenTags,
-    FORBID_ATTR: forbiddenAttributes,
-    ALLOW_DATA_ATTR: false,
-  });
+  return purifier.sanitize(rewritten);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useStores } from '../../../state/store-context';
 import { Emptys } from '../../../ui/Emptys';
 import { useLatestRequest } from '../../../ui/use-latest-request';
@@ -21,8 +21,11 @@ export function TopicDetailTab() {
       (reply) => {
         if (reply.stale || !Array.isArray(reply.value) || reply.value.length === 0) return;
         const topics = reply.value.map((t) => ({ ...t, id: t.workbookTopicId }));
-        setData(topics);
-        setInNum(topics[0].id);
+        // A paper of many topics is drawn in slices, so a tap on a tab is not held up by it.
+        startTransition(() => {
+          setData(topics);
+          setInNum(topics[0].id);
+        });
       },
       () => {},
     );
