@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
 import { createRoot } from 'react-dom/client';
 import { createHashRouter, RouterProvider } from 'react-router';
 import { storeRegistry, type StoreRegistry } from '../state/registry';
@@ -21,11 +19,10 @@ export function preloadFirstScreen(hash: string = location.hash): Promise<void> 
   return route ? route.screen.preload() : Promise.resolve();
 }
 
-/** Start-up in its fixed order: stores and client, toasts, date locale, then the providers and the root. */
+/** Start-up in its fixed order: stores and client, toasts, then the providers and the root. */
 export function startApp(container: HTMLElement, stores: StoreRegistry = storeRegistry) {
   wireHttpClient(stores);
   configureStaticKit();
-  dayjs.locale('zh-cn');
 
   const router = createHashRouter([
     {

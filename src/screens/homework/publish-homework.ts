@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import { dayjs, type Dayjs } from '../../common/dates';
 import type { PageQuery } from '../../common/query';
 import type { HomeworkPublishBody } from '../../net/api';
 

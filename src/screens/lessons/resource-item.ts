@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { dayjs } from '../../common/dates';
 import { encodeBase64Text } from '../../common/base64-text';
 import { buildQuery } from '../../common/query';
 import type { ResourceRecord } from '../../net/api';

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { dayjs } from '../../common/dates';
 
 /** The content with every run from "<" to the next ">" on the same line taken out; references stay. */
 export function deleteDiv(content: string | null | undefined): string {
