@@ -25,6 +25,18 @@ test('the homework road: publish, answer with a photo, hand in, mark, correct, r
   await expect(teacher.getByRole('checkbox', { name: '七年级(1)班' })).toBeChecked();
   await teacher.getByLabel('备注').fill('先读课本第 2~4 页');
   await shot(teacher, 'homework-publish');
+  // The date-time panel fits the phone: every weekday and "确定" on the screen.
+  await teacher.getByLabel('截至时间').click();
+  const panel = teacher.locator('.ant-picker-dropdown:visible .ant-picker-panel-container');
+  await expect(panel.getByRole('button', { name: '确定' })).toBeVisible();
+  await teacher.waitForTimeout(400); // the opening motion
+  await shot(teacher, 'homework-publish-end-time');
+  const box = (await panel.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  expect(box.y + box.height).toBeLessThanOrEqual(844);
+  await teacher.keyboard.press('Escape');
+  await expect(panel).toHaveCount(0);
   await teacher.getByRole('button', { name: '发布' }).click();
   await expect.poll(() => hashPath(teacher)).toBe('/teacher-home/homeworks');
   await expect(homeworkCard(teacher, sheet.name)).toBeVisible();

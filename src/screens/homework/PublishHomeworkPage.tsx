@@ -127,6 +127,7 @@ function PublishHomeworkPage({ location, history }: ScreenProps) {
           <DatePicker
             showTime
             inputReadOnly
+            classNames={{ popup: 'vk-publish-picker' }}
             format={timeFormat}
             placeholder="开始时间"
             aria-label="布置时间"
@@ -140,6 +141,7 @@ function PublishHomeworkPage({ location, history }: ScreenProps) {
           <DatePicker
             showTime
             inputReadOnly
+            classNames={{ popup: 'vk-publish-picker' }}
             format={timeFormat}
             placeholder="截至时间"
             aria-label="截至时间"
