@@ -68,13 +68,13 @@ function measureInPage(expected) {
       const drawn = document.querySelectorAll('#bench-paper mjx-container svg').length;
       if (contentAt !== null && drawn >= expected) {
         observer.disconnect();
-        const passes = performance.getEntriesByName('formula-typeset');
-        resolve({
-          pass: passes.length ? passes[passes.length - 1].duration : NaN,
-          total: performance.now() - contentAt,
-          drawn,
-          leftOver: document.querySelectorAll('#bench-paper math').length,
-        });
+        const total = performance.now() - contentAt;
+        const leftOver = document.querySelectorAll('#bench-paper math').length;
+        // The pass that drew them is measured once it has finished, a moment after its last drawing.
+        setTimeout(() => {
+          const passes = performance.getEntriesByName('formula-typeset').filter((e) => e.startTime >= contentAt);
+          resolve({ pass: passes.length ? Math.max(...passes.map((e) => e.duration)) : NaN, total, drawn, leftOver });
+        }, 100);
       }
     });
     observer.observe(document.body, { childList: true, subtree: true });
