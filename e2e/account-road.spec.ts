@@ -1,6 +1,6 @@
 import { expect, screenshot, test } from './fixtures';
-import { expectToast, hashPath, signInTeacher, teacher } from './helpers';
-import { newPhone, settle, signInStudentNamed } from './account-helpers';
+import { expectToast, hashPath, signInStudentNamed, signInTeacher, teacher } from './helpers';
+import { newPhone, settle } from './account-helpers';
 
 test('a teacher changes the password: back at sign-in, back does not return, the old password fails and the new one works', async ({ page }) => {
   await signInTeacher(page);

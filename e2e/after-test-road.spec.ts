@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { expectToast, hashPath, signInTeacher } from './helpers';
-import { newPhone, publishedRun, signInClassmate } from './after-test-helpers';
+import { expectToast, hashPath, signInStudentNamed, signInTeacher } from './helpers';
+import { newPhone, publishedRun } from './after-test-helpers';
 
 async function startTestAsTeacher(teacher: Page) {
   await signInTeacher(teacher);
@@ -51,8 +51,8 @@ test('after the test: submissions, publishing, the teacher’s correction and a 
   const teacher = await newPhone(browser, baseURL!);
   const a = await newPhone(browser, baseURL!, true);
   const b = await newPhone(browser, baseURL!);
-  await signInClassmate(a, '金睿');
-  await signInClassmate(b, '钟浩');
+  await signInStudentNamed(a, '金睿');
+  await signInStudentNamed(b, '钟浩');
   await a.goto('/#/student-home/examination');
   await b.goto('/#/student-home/examination');
   await startTestAsTeacher(teacher);
@@ -178,8 +178,8 @@ test('peer correction: a classmate corrects a sheet that another classmate is th
   test.setTimeout(120_000);
   const corrector = await newPhone(browser, baseURL!);
   const third = await newPhone(browser, baseURL!);
-  await signInClassmate(corrector, '白泽宇');
-  await signInClassmate(third, '毛瑞');
+  await signInStudentNamed(corrector, '白泽宇');
+  await signInStudentNamed(third, '毛瑞');
   for (const phone of [corrector, third]) await phone.goto('/#/student-home/examination');
   // Their live links are up (opened 2 s after start), so the start of the test reaches them as it
   // happens; an invitation held for a phone away would be dropped once the test ends.

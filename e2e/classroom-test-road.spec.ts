@@ -1,22 +1,11 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { hashPath, openPhone, pick, signInTeacher } from './helpers';
+import { hashPath, openPhone, signInStudentNamed, signInTeacher } from './helpers';
 
 const studentA = { name: '金睿', password: '123456' };
 const studentB = { name: '钟浩', password: '123456' };
 
 const newPhone = (browser: Browser, baseURL: string, withBridge = false) => openPhone(browser, baseURL, { withBridge });
-
-async function signInStudentAs(page: Page, who: { name: string; password: string }) {
-  await page.goto('/#/login');
-  await page.getByRole('button', { name: '我是学生' }).click();
-  await pick(page, '学校', '青禾', '青禾实验中学');
-  await pick(page, '班级', '七年级', '七年级(1)班');
-  await pick(page, '学生', who.name, who.name);
-  await page.getByPlaceholder('请输入密码').fill(who.password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => hashPath(page)).toBe('/student-home/class-begin');
-}
 
 async function startTestAsTeacher(teacher: Page) {
   await signInTeacher(teacher);
@@ -67,8 +56,8 @@ test('the in-class test road: start, invitation, join by code, answers, hand-in,
   const teacher = await newPhone(browser, baseURL!);
   const a = await newPhone(browser, baseURL!, true);
   const b = await newPhone(browser, baseURL!);
-  await signInStudentAs(a, studentA);
-  await signInStudentAs(b, studentB);
+  await signInStudentNamed(a, studentA.name, studentA);
+  await signInStudentNamed(b, studentB.name, studentB);
   await a.goto('/#/student-home/examination');
   await b.goto('/#/student-home/examination');
 
@@ -119,7 +108,8 @@ test('the in-class test road: start, invitation, join by code, answers, hand-in,
   await a.getByRole('button', { name: '提交' }).click();
   // The photo is still on its way, so the photo check asks first.
   const confirm = a.locator('.ant-modal-confirm');
-  if (await confirm.isVisible().catch(() => false)) await confirm.getByRole('button', { name: /提交|确定/ }).click();
+  await expect(confirm).toContainText('没有上传任何答题图片');
+  await confirm.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => hashPath(a)).toBe('/student-home/examination');
   expect(uploaded).not.toBe('');
   await expect(teacher.getByText(/提交结果\(1\)/)).toBeVisible();
@@ -152,7 +142,7 @@ test('a cut live link comes back by itself and keeps saved choices and photos', 
   test.setTimeout(120_000);
   const teacher = await newPhone(browser, baseURL!);
   const a = await newPhone(browser, baseURL!, true);
-  await signInStudentAs(a, studentA);
+  await signInStudentNamed(a, studentA.name, studentA);
   await a.goto('/#/student-home/examination');
   const code = await startTestAsTeacher(teacher);
 
@@ -179,9 +169,8 @@ test('a cut live link comes back by itself and keeps saved choices and photos', 
 
   // The hand-in reaches the teacher's screen only through the reopened link.
   await answerAllChoices(a);
+  // Every choice answered and a photo kept: the sheet goes without asking.
   await a.getByRole('button', { name: '提交' }).click();
-  const confirm = a.locator('.ant-modal-confirm');
-  if (await confirm.isVisible().catch(() => false)) await confirm.getByRole('button', { name: /提交|确定/ }).click();
   await expect.poll(() => hashPath(a)).toBe('/student-home/examination');
   await expect(teacher.getByText(/提交结果\(1\)/)).toBeVisible({ timeout: 15_000 });
 });

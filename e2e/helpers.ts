@@ -1,4 +1,5 @@
 import { expect, type Browser, type Page } from '@playwright/test';
+import type { StandInServer } from './fixtures';
 import { installFakeNativeBridge } from './native-bridge';
 
 export const teacher = { username: 'wanglaoshi', password: 'Teacher@123', captcha: '1234' };
@@ -33,6 +34,12 @@ export async function signInStudent(page: Page, who = student) {
   await page.getByRole('button', { name: '登录' }).click();
 }
 
+/** Signs a student of the demo school in by name (七年级(1)班 unless told) and waits for the home. */
+export async function signInStudentNamed(page: Page, name: string, { className = student.className, password = student.password } = {}) {
+  await signInStudent(page, { ...student, name, className, password });
+  await expect.poll(() => hashPath(page)).toBe('/student-home/class-begin');
+}
+
 export async function expectToast(page: Page, text: string | RegExp) {
   await expect(page.locator('.ant-message-notice').filter({ hasText: text }).first()).toBeVisible();
 }
@@ -61,4 +68,28 @@ export async function openPhone(browser: Browser, baseURL: string, options: Phon
   });
   if (options.withBridge) await installFakeNativeBridge(context);
   return context.newPage();
+}
+
+type Reply<T> = { code: string; msg: string; datas: T };
+
+/** A scripted client of the stand-in: one user's calls without the app. */
+export async function scriptedUser(server: StandInServer, userId: string) {
+  const session = (await server.control('session', { userId })) as Reply<{ loginToken: string }>;
+  const token = session.datas.loginToken;
+  const base = `${server.url}/pemo-edu-it-system/classroomTest/`;
+  const send = async <T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown>): Promise<T> => {
+    const url = method === 'GET' ? `${base}${path}?${new URLSearchParams(data as Record<string, string>)}` : `${base}${path}`;
+    const res = await fetch(url, {
+      method,
+      headers: { Authorization: token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+      body: method === 'POST' ? JSON.stringify(data) : undefined,
+    });
+    const reply = (await res.json()) as Reply<T>;
+    if (reply.code !== '0000') throw new Error(`${path}: ${reply.msg}`);
+    return reply.datas;
+  };
+  return {
+    get: <T = unknown>(path: string, query: Record<string, unknown> = {}) => send<T>('GET', path, query),
+    post: <T = unknown>(path: string, body: Record<string, unknown> = {}) => send<T>('POST', path, body),
+  };
 }

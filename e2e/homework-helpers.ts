@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, screenshot } from './fixtures';
-import { hashPath, openPhone, pick } from './helpers';
+import { openPhone } from './helpers';
 
 /**
  * A phone of the road: 390 x 844, touch, Chinese; with the fake shell when it
@@ -10,17 +10,6 @@ import { hashPath, openPhone, pick } from './helpers';
 // The stand-in reads typed times in the machine's zone, so the phones use it too.
 export const newPhone = (browser: Browser, baseURL: string, withBridge = false) =>
   openPhone(browser, baseURL, { withBridge, timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
-
-export async function signInStudentOf7_1(page: Page, name: string) {
-  await page.goto('/#/login');
-  await page.getByRole('button', { name: '我是学生' }).click();
-  await pick(page, '学校', '青禾', '青禾实验中学');
-  await pick(page, '班级', '七年级', '七年级(1)班');
-  await pick(page, '学生', name, name);
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => hashPath(page)).toBe('/student-home/class-begin');
-}
 
 /** The homework card whose title is `name`. */
 export const homeworkCard = (page: Page, name: string) => page.locator('.vk-homework-row').filter({ has: page.locator('.vk-card-title-text', { hasText: name }) }).first();

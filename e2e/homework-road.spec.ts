@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { expectToast, hashPath, signInTeacher } from './helpers';
-import { answerEveryChoice, homeworkCard, newPhone, shot, signInStudentOf7_1 } from './homework-helpers';
+import { expectToast, hashPath, signInStudentNamed, signInTeacher } from './helpers';
+import { answerEveryChoice, homeworkCard, newPhone, shot } from './homework-helpers';
 
 const sheet = { workbookId: 'hw7101', name: '正数和负数 课前预习' };
 // The address the lesson resources open for a homework sheet.
@@ -43,7 +43,7 @@ test('the homework road: publish, answer with a photo, hand in, mark, correct, r
   await shot(teacher, 'homework-teacher-tab');
 
   // Student A finds it under 未完成, answers every choice, photographs the written answer and hands in.
-  await signInStudentOf7_1(a, '金睿');
+  await signInStudentNamed(a, '金睿');
   await a.goto('/#/student-home/homeworks');
   await expect(homeworkCard(a, sheet.name)).toBeVisible();
   await shot(a, 'homework-student-tab');
@@ -130,7 +130,7 @@ test('the homework road: publish, answer with a photo, hand in, mark, correct, r
   await shot(teacher, 'homework-class-analysis');
 
   // B still has it to do.
-  await signInStudentOf7_1(b, '钟浩');
+  await signInStudentNamed(b, '钟浩');
   await b.goto('/#/student-home/homeworks');
   await expect(homeworkCard(b, sheet.name)).toBeVisible();
 });

@@ -1,23 +1,12 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import { screenshot } from './fixtures';
-import { hashPath, openPhone, pick, signInTeacher } from './helpers';
+import { hashPath, openPhone, signInTeacher } from './helpers';
 
 export const newPhone = (browser: Browser, baseURL: string) => openPhone(browser, baseURL, { timezoneId: 'Asia/Shanghai' });
 
 export async function teacherOnClassBegin(page: Page) {
   await signInTeacher(page);
   await expect.poll(() => hashPath(page)).toBe('/teacher-home/class-begin');
-}
-
-export async function studentOnClassBegin(page: Page, name = '金睿', className = '七年级(1)班') {
-  await page.goto('/#/login');
-  await page.getByRole('button', { name: '我是学生' }).click();
-  await pick(page, '学校', '青禾', '青禾实验中学');
-  await pick(page, '班级', className.slice(0, 3), className);
-  await pick(page, '学生', name, name);
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => hashPath(page)).toBe('/student-home/class-begin');
 }
 
 /** Chooses a textbook version in the chapter drawer and confirms it. */

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { expectToast, hashPath } from './helpers';
-import { chooseVersion, newPhone, rowOf, searchFor, settledScreenshot, studentOnClassBegin, teacherOnClassBegin } from './lessons-helpers';
+import { expectToast, hashPath, signInStudentNamed } from './helpers';
+import { chooseVersion, newPhone, rowOf, searchFor, settledScreenshot, teacherOnClassBegin } from './lessons-helpers';
 
 const lesson = '1.1 正数和负数 第1课时';
 const studyCase = '正数和负数：课前预习学案';
@@ -52,7 +52,7 @@ test('a teacher browses a lesson, previews a courseware and publishes a study ca
   expect(hashPath(teacher)).toBe('/teacher-resources');
 
   const student = await newPhone(browser, baseURL!);
-  await studentOnClassBegin(student);
+  await signInStudentNamed(student, '金睿');
   await expect(student.getByText('第一章 有理数（3）')).toBeVisible();
   await settledScreenshot(student, 'lessons-student-class-begin');
   await student.getByTestId('unit-u7101').getByText(lesson).click();
@@ -75,7 +75,7 @@ test('a keyword search finds the resource on each role, and the teacher starts a
   await settledScreenshot(teacher, 'lessons-teacher-resource-search');
 
   const student = await newPhone(browser, baseURL!);
-  await studentOnClassBegin(student);
+  await signInStudentNamed(student, '金睿');
   await expect(student.getByText('第一章 有理数（3）')).toBeVisible();
   await student.locator('.vk-topbar-search').click();
   await expect.poll(() => hashPath(student)).toBe('/search-result');
@@ -135,7 +135,7 @@ test('the assessment page lists a class’s tests with their runs', async ({ bro
 
 test('the teacher shares the screen with a class, a student is asked to play it, and "结束分享" ends it', async ({ browser, baseURL }) => {
   const student = await newPhone(browser, baseURL!);
-  await studentOnClassBegin(student);
+  await signInStudentNamed(student, '金睿');
   const teacher = await newPhone(browser, baseURL!);
   await teacherOnClassBegin(teacher);
 

@@ -1,21 +1,10 @@
 import { expect, type Browser, type Page } from '@playwright/test';
-import { hashPath, openPhone, pick, signInTeacher } from './helpers';
+import { hashPath, openPhone, signInTeacher } from './helpers';
 
 // Phones and steps of the in-class test roads over a bad network.
 
 export const newPhone = (browser: Browser, baseURL: string, options: { withBridge?: boolean; ignoreHTTPSErrors?: boolean } = {}) =>
   openPhone(browser, baseURL, options);
-
-export async function signInStudentAs(page: Page, name: string, password = '123456') {
-  await page.goto('/#/login');
-  await page.getByRole('button', { name: '我是学生' }).click();
-  await pick(page, '学校', '青禾', '青禾实验中学');
-  await pick(page, '班级', '七年级', '七年级(1)班');
-  await pick(page, '学生', name, name);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => hashPath(page)).toBe('/student-home/class-begin');
-}
 
 /** Starts the tab's first test for 七年级(1)班 and answers its invite code. */
 export async function startTestAsTeacher(teacher: Page) {
@@ -51,8 +40,10 @@ export async function handIn(student: Page) {
   await student.locator('.vk-index-row').getByRole('tab', { name: String(total), exact: true }).click();
   await expect(student.locator('.vk-editor-position')).toHaveText(`${total}/${total}`);
   await student.getByRole('button', { name: '提交' }).click();
+  // The roads leave the choices open, so the sheet asks before it goes.
   const confirm = student.locator('.ant-modal-confirm');
-  if (await confirm.isVisible().catch(() => false)) await confirm.getByRole('button', { name: /提交|确定/ }).click();
+  await expect(confirm).toContainText('你的选择题还没有全部作答');
+  await confirm.getByRole('button', { name: '提交' }).click();
 }
 
 async function asTeacher<T>(baseURL: string, path: string, body: unknown): Promise<T> {

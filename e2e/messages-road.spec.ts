@@ -1,6 +1,6 @@
 import { expect, screenshot, test } from './fixtures';
-import { expectToast, hashPath, signInTeacher } from './helpers';
-import { newPhone, settle, signInStudentNamed } from './account-helpers';
+import { expectToast, hashPath, signInStudentNamed, signInTeacher } from './helpers';
+import { newPhone, settle } from './account-helpers';
 
 const title = '勾股定理预习';
 const formula = '<math><msup><mi>a</mi><mn>2</mn></msup><mo>+</mo><msup><mi>b</mi><mn>2</mn></msup><mo>=</mo><msup><mi>c</mi><mn>2</mn></msup></math>';

@@ -6,8 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import forge from 'node-forge';
 import { expect, test } from './fixtures';
-import { hashPath, signInTeacher } from './helpers';
-import { newPhone, signInStudentAs } from './live-road-helpers';
+import { hashPath, signInStudentNamed, signInTeacher } from './helpers';
+import { newPhone } from './live-road-helpers';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
@@ -89,7 +89,7 @@ test('sign-in and a live event over https and wss', async ({ browser }) => {
       page.on('websocket', (ws) => sockets.push(ws.url()));
     }
 
-    await signInStudentAs(student, '金睿');
+    await signInStudentNamed(student, '金睿');
     await signInTeacher(teacher);
     await expect.poll(() => hashPath(teacher)).toBe('/teacher-home/class-begin');
 

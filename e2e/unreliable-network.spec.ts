@@ -1,12 +1,12 @@
 import { expect, screenshot, test } from './fixtures';
-import { hashPath } from './helpers';
-import { handIn, joinByInvitation, newPhone, runIdOf, sheetsAsTeacherSees, signInStudentAs, startTestAsTeacher, takePhoto } from './live-road-helpers';
+import { hashPath, signInStudentNamed } from './helpers';
+import { handIn, joinByInvitation, newPhone, runIdOf, sheetsAsTeacherSees, startTestAsTeacher, takePhoto } from './live-road-helpers';
 
 test('a hand-in whose reply is lost is taken by its retry, once, with its photo', async ({ browser, baseURL }) => {
   test.setTimeout(120_000);
   const teacher = await newPhone(browser, baseURL!);
   const student = await newPhone(browser, baseURL!, { withBridge: true });
-  await signInStudentAs(student, '金睿');
+  await signInStudentNamed(student, '金睿');
   await startTestAsTeacher(teacher);
   const sheet = await joinByInvitation(student);
   const run = runIdOf(student);
@@ -41,8 +41,8 @@ test('the end of a test reaches students whose network was cut when the teacher 
   const teacher = await newPhone(browser, baseURL!);
   const cut = await newPhone(browser, baseURL!, { withBridge: true });
   const blinked = await newPhone(browser, baseURL!, { withBridge: true });
-  await signInStudentAs(cut, '金睿');
-  await signInStudentAs(blinked, '钟浩');
+  await signInStudentNamed(cut, '金睿');
+  await signInStudentNamed(blinked, '钟浩');
   await startTestAsTeacher(teacher);
   const [cutSheet, blinkedSheet] = [await joinByInvitation(cut), await joinByInvitation(blinked)];
   const run = runIdOf(cut);
