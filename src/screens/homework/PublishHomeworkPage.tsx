@@ -26,6 +26,9 @@ import './publish-homework.css';
 
 export const leaveMessage = '你还没有发布, 是否确定离开页面?';
 
+// Both times are picked alike; the panel class lays it out to fit a phone.
+const pickerSettings = { showTime: true, inputReadOnly: true, format: timeFormat, classNames: { popup: 'vk-publish-picker' } } as const;
+
 const icons: Record<string, ReactNode> = {
   'file-done': <FileDoneOutlined />,
   team: <TeamOutlined />,
@@ -125,10 +128,7 @@ function PublishHomeworkPage({ location, history }: ScreenProps) {
         <RowItem>
           <Label ico="clock-circle">布置时间:</Label>
           <DatePicker
-            showTime
-            inputReadOnly
-            classNames={{ popup: 'vk-publish-picker' }}
-            format={timeFormat}
+            {...pickerSettings}
             placeholder="开始时间"
             aria-label="布置时间"
             value={form.startTime}
@@ -139,10 +139,7 @@ function PublishHomeworkPage({ location, history }: ScreenProps) {
         <RowItem>
           <Label ico="clock-circle">截至时间:</Label>
           <DatePicker
-            showTime
-            inputReadOnly
-            classNames={{ popup: 'vk-publish-picker' }}
-            format={timeFormat}
+            {...pickerSettings}
             placeholder="截至时间"
             aria-label="截至时间"
             value={form.endTime}
