@@ -99,7 +99,7 @@ export function registerAnalysis(app: FastifyInstance, ctx: ServerContext) {
     const track = earlierRuns(c, run)
       .filter((r) => {
         const s = c.sheetOfStudent(r, sheet.studentId);
-        return s && (r.kind === 'test' ? s.joined : s.handedIn);
+        return s && c.tookPart(s, r);
       })
       .slice(-5);
     const timeDetail = track.map((r, i) => ({

@@ -17,14 +17,9 @@ export function inWrongBook(run: Run, homeworkType = 2): boolean {
   return run.homeworkType === homeworkType || (homeworkType === 2 && run.kind === 'test');
 }
 
-/** Only work the student did: a homework never handed in has nothing of theirs to get wrong. */
-function tookPart(run: Run, sheet: AnswerSheet) {
-  return sheet.handedIn || (run.kind === 'test' && sheet.joined);
-}
-
 /** A sheet's wrong topics and which of them the student has revised. */
 export function bookEntry(content: Content, run: Run, sheet: AnswerSheet) {
-  const wrong = tookPart(run, sheet) && content.resultsVisible(sheet, run) ? content.wrongTopics(sheet, run) : [];
+  const wrong = content.resultsVisible(sheet, run) ? content.wrongTopics(sheet, run) : [];
   const revised = wrong.filter((t) => sheet.revised.has(t.id)).length;
   return { wrong, revised, done: wrong.length > 0 && revised === wrong.length };
 }

@@ -131,7 +131,7 @@ export function answerEndText(run: Run) {
 export function submitItem(content: Content, run: Run, studentId: string) {
   const student = content.student(studentId);
   const sheet = content.sheetOfStudent(run, studentId);
-  const took = sheet ? (run.kind === 'test' ? sheet.joined : sheet.handedIn) : false;
+  const took = sheet ? content.tookPart(sheet, run) : false;
   return {
     studentId: student.id,
     studentName: student.studentName,

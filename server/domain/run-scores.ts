@@ -77,8 +77,9 @@ export class RunScores extends RunStore {
     return run.kind === 'homework' && sheet.handedIn;
   }
 
-  /** Topics that cost marks, once scored. */
+  /** Topics that cost marks, once scored. A homework never handed in has nothing of the student's to get wrong. */
   wrongTopics(sheet: AnswerSheet, run: Run): TopicSeed[] {
+    if (!this.tookPart(sheet, run)) return [];
     if (!sheet.handedIn && this.answerStatus(run) !== 3) return [];
     return this.workbookOf(run).topics.filter((t) => {
       const s = this.topicScore(sheet, run, t);
@@ -100,9 +101,13 @@ export class RunScores extends RunStore {
     return run.kind === 'test' ? run.correctStatus : this.homeworkCorrectStatus(run);
   }
 
-  /** Students who took part: joined a test, or handed in a homework. */
+  /** Taking part: joining a test, or handing in a homework. */
+  tookPart(sheet: AnswerSheet, run: Run) {
+    return run.kind === 'test' ? sheet.joined : sheet.handedIn;
+  }
+
   participants(run: Run): AnswerSheet[] {
-    return this.sheetsOf(run).filter((s) => (run.kind === 'test' ? s.joined : s.handedIn));
+    return this.sheetsOf(run).filter((s) => this.tookPart(s, run));
   }
 
   averageScore(run: Run): number {
