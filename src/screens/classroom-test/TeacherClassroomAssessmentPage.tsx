@@ -14,7 +14,7 @@ import bannerPicture from '../../assets/assessment-banner.svg';
 import { ClassSelectBar, type ClassOrChapter } from './ClassSelectBar';
 import { InviteCodeDialog } from './InviteCodeDialog';
 import { TestRecordsDialog } from './TestRecordsDialog';
-import { liveTestAddress, requestInviteCode, type StartableCard } from './start-classroom-test';
+import { openLiveTest, requestInviteCode, startClassroomTest, type StartableCard } from './start-classroom-test';
 import { testFilters, testStatusOf, toTestCard, type TestCard } from './test-card';
 import './assessment-page.css';
 
@@ -62,14 +62,12 @@ function TeacherClassroomAssessmentPage({ history }: ScreenProps) {
   const { teacherStore, studentStore } = stores;
   const params = useRef<ListParams>({ ...initialParams, unitIds: [] });
   const [currentType, setCurrentType] = useState<string>('全部');
-  const currentTypeRef = useRef('全部');
   const [listDatas, setListDatas] = useState<TestCard[]>([]);
   const [modalVisible, setModalVisibleState] = useState(false);
   const [currentData, setCurrentData] = useState<Partial<TestCard>>({});
   const [inviteCode, setInviteCode] = useState('');
-  const [recordList, setRecordList] = useState(false);
-  const [workbookId, setWorkbookId] = useState('');
-  const [recordOne, setRecordOne] = useState<Partial<TestCard>>({});
+  // The card whose runs are listed, if any.
+  const [recordsOf, setRecordsOf] = useState<TestCard | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lists = useLatestRequest();
 
@@ -107,7 +105,6 @@ function TeacherClassroomAssessmentPage({ history }: ScreenProps) {
   };
 
   const change_btn = (filter: string) => {
-    currentTypeRef.current = filter;
     setCurrentType(filter);
     params.current = { ...params.current, testStatus: testStatusOf(filter) };
     return getListData();
@@ -118,15 +115,7 @@ function TeacherClassroomAssessmentPage({ history }: ScreenProps) {
     setModalVisibleState(show);
   };
 
-  const intDetail = (card?: TestCard) => {
-    if (!card) {
-      setRecordList(false);
-      return;
-    }
-    setWorkbookId(card.workbookId);
-    setRecordOne(card);
-    setRecordList(true);
-  };
+  const intDetail = (card?: TestCard) => setRecordsOf(card ?? null);
 
   const postInviteCode = async (card: TestCard) => {
     const ok = await requestInviteCode(stores, card as unknown as StartableCard, params.current.classInfoId);
@@ -142,20 +131,15 @@ function TeacherClassroomAssessmentPage({ history }: ScreenProps) {
     }
     if (running) {
       setModalVisible(card, false);
-      if (!(await postInviteCode(card))) return;
-      await teacherStore.getCurrentChooseTest(card);
-      history.push(liveTestAddress);
+      await startClassroomTest(stores, history, card as unknown as StartableCard, params.current.classInfoId);
       return;
     }
-    void change_btn(currentTypeRef.current);
+    void change_btn(currentType);
     const ok = await postInviteCode(card);
     setModalVisible(card, ok);
   };
 
-  const openLiveScreen = async () => {
-    await teacherStore.getCurrentChooseTest(currentData);
-    history.push(liveTestAddress);
-  };
+  const openLiveScreen = () => openLiveTest(stores, history, currentData);
 
   const actionsOf = (card: TestCard) => {
     const running = Number(card.workbookStatus) === 2;
@@ -218,14 +202,13 @@ function TeacherClassroomAssessmentPage({ history }: ScreenProps) {
         onClose={() => setModalVisible({}, false)}
         onStart={() => void openLiveScreen()}
       />
-      {recordList && (
+      {recordsOf && (
         <TestRecordsDialog
           classInfoId={params.current.classInfoId}
-          workbookId={workbookId}
+          workbookId={recordsOf.workbookId}
           intDetail={() => intDetail()}
           route_path="/teacher-history-detail"
-          recordOne={recordOne}
-          tag="teacher"
+          recordOne={recordsOf}
           push={(path) => history.push(path)}
         />
       )}

@@ -13,7 +13,6 @@ export interface TestRecordsDialogProps {
   intDetail: () => void;
   route_path: string;
   recordOne?: Partial<TestCard>;
-  tag?: string;
   push: (path: string) => void;
 }
 

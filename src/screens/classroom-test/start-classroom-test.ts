@@ -51,7 +51,16 @@ export async function startClassroomTest(
   classInfoId: string | number | null | undefined,
 ): Promise<boolean> {
   if (!(await requestInviteCode(stores, card, classInfoId))) return false;
+  await openLiveTest(stores, history, card);
+  return true;
+}
+
+/** Marks `card` as the test running and opens the live screen (its invite code already stored). */
+export async function openLiveTest(
+  stores: Pick<StoreRegistry, 'teacherStore'>,
+  history: { push(path: string): void },
+  card: StartableCard,
+): Promise<void> {
   await stores.teacherStore.getCurrentChooseTest(card);
   history.push(liveTestAddress);
-  return true;
 }
