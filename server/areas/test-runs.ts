@@ -1,18 +1,12 @@
-import { copyFile, mkdir } from 'node:fs/promises';
-import { randomBytes } from 'node:crypto';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../core/context.js';
 import { ok, refuse, ResultCode } from '../core/envelope.js';
 import { testControlPrefix } from '../core/test-control.js';
-import { storedFilePrefix } from '../core/uploads.js';
 import { plantCorrectedTest } from '../domain/run-history.js';
 import { contentOf } from '../domain/runs.js';
+import { samplePhotoPath } from '../domain/sample-photos.js';
 import { classById, teachersOfClass } from '../domain/school.js';
 import { allItems, isChoice, lengthenedWorkbook, lostScorePoints, workbookById } from '../domain/workbooks.js';
-
-const demoPhoto = path.join(path.dirname(fileURLToPath(import.meta.url)), '../data/images/triangle.png');
 
 /**
  * Test mode only: a finished test whose correction is closed, every student of
@@ -32,19 +26,13 @@ export function registerTestRuns(app: FastifyInstance, ctx: ServerContext) {
     if (!Number.isInteger(count) || count < 1 || count > 200) return reply.send(refuse('题目数不对', ResultCode.badInput));
     const workbook = count === base.topics.length ? base : lengthenedWorkbook(base, count);
 
-    let photo: string | null = null;
-    if (typeof featured === 'string') {
-      const name = `${randomBytes(16).toString('hex')}.png`;
-      await mkdir(ctx.settings.uploadDir, { recursive: true });
-      await copyFile(demoPhoto, path.join(ctx.settings.uploadDir, name));
-      photo = storedFilePrefix + name;
-    }
+    // The content puts the sample photo among the stored files.
     const content = contentOf(ctx);
     const run = plantCorrectedTest(content, {
       workbookId: workbook.id,
       classInfoId: klass.id,
       teacherId: teacher.id,
-      photosOf: (studentId) => (photo && studentId === featured ? [photo] : []),
+      photosOf: (studentId) => (studentId === featured ? [samplePhotoPath] : []),
     })!;
     const sheet = typeof featured === 'string' ? content.sheets.get(run.sheetOf.get(featured) ?? '') : undefined;
     if (sheet) {
