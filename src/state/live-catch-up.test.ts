@@ -13,11 +13,14 @@ vi.mock('./live-dialogs', () => ({
 const api = vi.hoisted(() => ({
   apiGetParticipateCount: vi.fn<(body: unknown) => Promise<unknown>>(),
   apiListClassSubmitItems: vi.fn<(body: unknown) => Promise<unknown>>(),
+  apiGetTopicAnswerDetail: vi.fn<(body: unknown) => Promise<unknown>>(),
 }));
 vi.mock('../net/api', () => api);
 
 import { catchUpOnLiveState } from './live-catch-up';
 import { dispatchLiveEvent, type LiveStores } from './live-dispatch';
+import { OnlineStore } from './online-store';
+import type { StoreRegistry } from './registry';
 
 function stores(role: number, over: { sheet?: string; testStatus?: boolean; run?: string } = {}, log: string[] = []): LiveStores {
   const rec = (name: string, result?: () => unknown) => (...args: unknown[]) => {
@@ -33,13 +36,21 @@ function stores(role: number, over: { sheet?: string; testStatus?: boolean; run?
     onSubmit: rec('onSubmit', () => new Promise(() => undefined)),
   };
   const teacher = { testStatus: over.testStatus ?? false, onTestStatus: rec('onTestStatus'), onAction: rec('onAction') };
+  // The hand-in counts go through the real store, so every request it sends is counted.
+  const online = new OnlineStore({ $getStores: () => ({}) as StoreRegistry });
+  void online.saveWorkbookClassInfoId(over.run ?? '');
   return {
     userStore: { userInfo: { role } },
     teacherStore: teacher,
     onlineStore: {
-      workbookClassInfoId: over.run ?? '',
+      get workbookClassInfoId() {
+        return online.workbookClassInfoId;
+      },
       getParticipateCount: rec('getParticipateCount'),
-      getCurrentAnswerCount: rec('getCurrentAnswerCount'),
+      getCurrentAnswerCount: () => {
+        log.push('getCurrentAnswerCount()');
+        return online.getCurrentAnswerCount();
+      },
       getCurrentAnswerSituation: rec('getCurrentAnswerSituation'),
     },
     studentStore: student,
@@ -84,7 +95,10 @@ describe('looking at the run when the live link reopens', () => {
       expect(api.apiListClassSubmitItems).not.toHaveBeenCalled();
     }
     if (role === 2 && reply !== null) expect(api.apiGetParticipateCount).toHaveBeenCalledWith({ workbookStudentAnswerId: 'S1' });
-    if (role === 1 && reply !== null) expect(api.apiListClassSubmitItems).toHaveBeenCalledWith({ workbookClassInfoId: 'R1' });
+    if (role === 1 && reply !== null) {
+      expect(api.apiListClassSubmitItems).toHaveBeenCalledTimes(1);
+      expect(api.apiListClassSubmitItems).toHaveBeenCalledWith({ workbookClassInfoId: 'R1' });
+    }
   });
 
   it('an end that arrives twice (the held event and the look) is followed once', async () => {

@@ -1,5 +1,5 @@
 import { currentScreenAddress } from '../common/query';
-import { apiGetParticipateCount, apiListClassSubmitItems } from '../net/api';
+import { apiGetParticipateCount } from '../net/api';
 import { dispatchLiveEvent, LiveActionCode, type LiveStores } from './live-dispatch';
 
 const teacherRole = 1;
@@ -41,11 +41,10 @@ async function teacherCatchUp(stores: LiveStores): Promise<void> {
   const { teacherStore, onlineStore } = stores;
   const run = onlineStore.workbookClassInfoId;
   if (!run || !teacherStore.testStatus || !currentScreenAddress().includes('running-for-teacher')) return;
-  // The counts may have moved meanwhile too.
+  // The counts may have moved meanwhile too; the hand-in counts' record also tells whether answering ended.
   dispatchLiveEvent(stores, { actionCode: LiveActionCode.joinInCount });
-  dispatchLiveEvent(stores, { actionCode: LiveActionCode.submitCount });
-  const record = await apiListClassSubmitItems({ workbookClassInfoId: run });
-  if (Number(record.answerStatus) !== answeringEnded) return;
+  const record = await onlineStore.getCurrentAnswerCount();
+  if (!record || Number(record.answerStatus) !== answeringEnded) return;
   if (!teacherStore.testStatus || onlineStore.workbookClassInfoId !== run) return;
   dispatchLiveEvent(stores, { actionCode: LiveActionCode.endTest, actionParam: JSON.stringify({ workbookClassInfoId: run }) });
 }

@@ -67,7 +67,10 @@ function fakeStores(state: FakeState, log: Log): LiveStores {
     onlineStore: {
       workbookClassInfoId: state.runId ?? '',
       getParticipateCount: record('getParticipateCount', () => Promise.reject(new Error('x'))),
-      getCurrentAnswerCount: record('getCurrentAnswerCount', () => Promise.reject(new Error('x'))),
+      getCurrentAnswerCount: () => {
+        log.push('getCurrentAnswerCount()');
+        return Promise.reject(new Error('x'));
+      },
       getCurrentAnswerSituation: record('getCurrentAnswerSituation', () => Promise.reject(new Error('x'))),
     },
     studentStore: student,

@@ -32,7 +32,8 @@ export interface LiveStores {
   onlineStore: {
     workbookClassInfoId: string;
     getParticipateCount(): unknown;
-    getCurrentAnswerCount(): unknown;
+    /** Resolves the record it showed, undefined when its reply was dropped. */
+    getCurrentAnswerCount(): Promise<{ answerStatus?: unknown } | undefined>;
     getCurrentAnswerSituation(): unknown;
   };
   studentStore: {

@@ -149,7 +149,7 @@ describe('answer counts', () => {
     apiListClassSubmitItems: { items: [], onlineNumber: 9, submitedNumber: 9 },
     apiGetTopicAnswerDetail: { optionItems: [{ optionCode: 'A', count: 9, studentNames: [] }] },
   };
-  type Case = [string, keyof typeof lateReplies, (s: OnlineStore) => Promise<void>, (s: OnlineStore) => Promise<void>];
+  type Case = [string, keyof typeof lateReplies, (s: OnlineStore) => Promise<unknown>, (s: OnlineStore) => Promise<void>];
   it.each<Case>([
     ['participation counts, after the question changed', 'apiGetParticipateCount', participation, otherQuestion],
     ['participation counts, after the run changed', 'apiGetParticipateCount', participation, otherRun],

@@ -1,7 +1,7 @@
 import { action, actionBound, makeObservable, observable, observableRef } from 'mobx';
 import { BaseStore, type StoreInit } from './base-store';
 import { apiGetParticipateCount, apiGetTopicAnswerDetail, apiListClassSubmitItems } from '../net/api';
-import type { ParticipateCountRecord, TopicAnswerSituationRecord } from '../net/api';
+import type { ParticipateCountRecord, SubmitItemsRecord, TopicAnswerSituationRecord } from '../net/api';
 import { formatSeconds } from '../common/format';
 import { LatestRequest } from '../common/latest-request';
 
@@ -98,12 +98,14 @@ export class OnlineStore extends BaseStore {
     }
   }
 
-  async getCurrentAnswerCount(): Promise<void> {
+  /** Resolves the record whose counts it showed; undefined when its reply was dropped. */
+  async getCurrentAnswerCount(): Promise<SubmitItemsRecord | undefined> {
     const asked = { workbookClassInfoId: this.workbookClassInfoId };
     const latest = await this.submitCounts.runInOrder(() => apiListClassSubmitItems(asked));
-    if (latest.stale) return;
+    if (latest.stale) return undefined;
     const record = latest.value;
     this.$set({ onlineNumber: record.onlineNumber, submitedNumber: record.submitedNumber });
+    return record;
   }
 
   async getCurrentAnswerSituation(): Promise<void> {
