@@ -3,7 +3,7 @@ import type { HttpTransport } from '../net/http-transport';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Malformed replies run through the real client, wrappers and stores into the
-// screens: each screen must stay usable and say something.
+// screens: each screen must stay usable and tell a bad reply as one.
 
 const toasts = vi.hoisted(() => ({ error: vi.fn<(text: string) => void>() }));
 vi.mock('../common/toast', () => ({
@@ -70,15 +70,16 @@ beforeEach(() => {
   localStorage.clear();
 });
 
-function expectTold(kind: 'bad' | 'silent', silentText: string | null) {
+/** A bad reply is told as one; a silent one is never told as a bad reply. */
+function expectTold(kind: 'bad' | 'silent') {
   const told = toasts.error.mock.calls.map(([text]) => text);
   if (kind === 'bad') expect(told).toContain(badReplyMsg);
-  else if (silentText) expect(told.length > 0 || screen.queryAllByText(silentText).length > 0).toBe(true);
+  else expect(told).not.toContain(badReplyMsg);
 }
 
 describe("the student's test list", () => {
   it.each(malformed([{ unitId: 'u1', unitName: { zh: '第一单元' }, count: '1', workbookRecords: 'none' }]))(
-    'given %s, stays usable with a message',
+    'given %s, shows its empty state, stays usable and tells a bad reply as one',
     async (_name, answer, kind) => {
       localStorage.setItem('token', 'T');
       rules = [
@@ -87,7 +88,7 @@ describe("the student's test list", () => {
       ];
       renderWithStores(<StudentTestListView />, buildStoreRegistry(), '/student-home/examination');
       expect(await screen.findByText('暂无数据')).toBeInTheDocument();
-      expectTold(kind, '暂无数据');
+      expectTold(kind);
       // Still usable: the other page of the screen opens.
       fireEvent.click(screen.getByText('批改任务'));
       expect(await screen.findAllByText('暂无数据')).not.toHaveLength(0);
@@ -97,7 +98,7 @@ describe("the student's test list", () => {
 
 describe("the teacher's live counts", () => {
   it.each(malformed({ leftSeconds: 'soon', onlineCount: { n: 3 }, doneCount: [1] }))(
-    'given %s, stays usable with a message',
+    'given %s, stays usable and tells a bad reply as one',
     async (_name, answer, kind) => {
       rules = [
         [/workbook-detail/, good({ workbookName: '有理数检测', topicNumber: 1 })],
@@ -119,7 +120,7 @@ describe("the teacher's live counts", () => {
       expect(screen.getByTestId('live-online-count').textContent).toMatch(/^\d*$/);
       expect(screen.getByTestId('live-done-count').textContent).toMatch(/^\d*$/);
       expect(screen.getByTestId('live-invite-code')).toHaveTextContent('K7Q2');
-      expectTold(kind, null);
+      expectTold(kind);
     },
   );
 });
