@@ -22,6 +22,8 @@ export const heldEventLimits = { ageMs: 3 * 60_000, count: 50 } as const;
 
 interface HeldEvent {
   at: number;
+  actionCode: string;
+  param: Record<string, unknown>;
   text: string;
 }
 
@@ -41,10 +43,7 @@ export class LiveHub {
   /** Every event sent, newest last; for tests and the test-mode control. */
   readonly log: SentEvent[] = [];
 
-  constructor(
-    private sessions: Sessions,
-    private now: () => number = () => Date.now(),
-  ) {}
+  constructor(private sessions: Sessions) {}
 
   setAudience(audience: LiveAudience) {
     this.audience = audience;
@@ -74,15 +73,15 @@ export class LiveHub {
     if (user) this.sendHeld(user.userId, socket);
   }
 
-  private hold(userId: string, text: string) {
+  private hold(userId: string, event: Omit<HeldEvent, 'at'>) {
     const events = this.fresh(userId);
-    events.push({ at: this.now(), text });
+    events.push({ at: Date.now(), ...event });
     if (events.length > heldEventLimits.count) events.splice(0, events.length - heldEventLimits.count);
     this.held.set(userId, events);
   }
 
   private fresh(userId: string): HeldEvent[] {
-    const oldest = this.now() - heldEventLimits.ageMs;
+    const oldest = Date.now() - heldEventLimits.ageMs;
     return (this.held.get(userId) ?? []).filter((e) => e.at >= oldest);
   }
 
@@ -98,16 +97,7 @@ export class LiveHub {
    */
   forgetHeld(outdated: (actionCode: string, actionParam: Record<string, unknown>) => boolean) {
     for (const [userId, events] of this.held) {
-      const kept = events.filter((e) => {
-        const { actionCode, actionParam } = JSON.parse(e.text) as { actionCode: string; actionParam: string };
-        let param: unknown;
-        try {
-          param = JSON.parse(actionParam);
-        } catch {
-          param = null;
-        }
-        return !outdated(actionCode, param && typeof param === 'object' ? (param as Record<string, unknown>) : {});
-      });
+      const kept = events.filter((e) => !outdated(e.actionCode, e.param));
       if (kept.length) this.held.set(userId, kept);
       else this.held.delete(userId);
     }
@@ -118,6 +108,8 @@ export class LiveHub {
     const users = this.usersOf(target);
     const param = typeof actionParam === 'string' ? actionParam : JSON.stringify(actionParam);
     const text = JSON.stringify({ actionCode, actionParam: param });
+    // A parameter sent as text (a pushed address) has no fields to judge a held event by.
+    const fields = actionParam && typeof actionParam === 'object' ? (actionParam as Record<string, unknown>) : {};
     let count = 0;
     for (const userId of users) {
       this.log.push({ userId, actionCode, actionParam: param });
@@ -128,7 +120,7 @@ export class LiveHub {
           sent++;
         }
       }
-      if (sent === 0) this.hold(userId, text);
+      if (sent === 0) this.hold(userId, { actionCode, param: fields, text });
       count += sent;
     }
     return count;
