@@ -1,5 +1,5 @@
-import { httpGet } from './http-client';
-import { asDatasRequired, shaped } from './result-kinds';
+import { httpGet, httpPost } from './http-client';
+import { asDatasRequired, asNothing, shaped } from './result-kinds';
 import { userRecordShape } from './record-shapes';
 
 // The signed-in user's profile, for the user store; the server knows the user
@@ -26,4 +26,9 @@ export function apiGetTeacherInfo(): Promise<UserRecord> {
 
 export function apiGetStudentInfo(): Promise<UserRecord> {
   return asDatasRequired(shaped(httpGet<UserRecord>('/pemo-edu-up-web/student/findStudentInfoBy'), userRecordShape));
+}
+
+/** The server ends the login once the password has changed. */
+export function apiResetPassword(passwords: { oldPassword: string; newPassword: string; comfirmNewPassword: string }): Promise<void> {
+  return asNothing(httpPost('/pemo-edu-up-web/user/reset_password', { ...passwords }));
 }

@@ -197,6 +197,15 @@ const cases: Case[] = [
     outcomes: envelope,
   },
   {
+    name: 'apiResetPassword',
+    call: () => api.apiResetPassword({ oldPassword: 'a1', newPassword: 'b2', comfirmNewPassword: 'b2' }),
+    method: 'post',
+    path: '/pemo-edu-up-web/user/reset_password',
+    sent: { oldPassword: 'a1', newPassword: 'b2', comfirmNewPassword: 'b2' },
+    datas: true,
+    outcomes: [ok(undefined), ok(undefined), fails(ENVELOPE)],
+  },
+  {
     name: 'apiListOrgSubjects',
     call: () => api.apiListOrgSubjects({ orgId: 'o1' }),
     method: 'post',

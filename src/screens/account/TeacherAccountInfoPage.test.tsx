@@ -7,16 +7,12 @@ const api = {
   apiGetTeacherPersonalInfo: vi.fn(),
   apiUpdateTeacherPersonalInfo: vi.fn(),
   apiListOrgSubjects: vi.fn(),
+  apiResetPassword: vi.fn(),
 };
 vi.mock('../../net/api', async (importOriginal) => {
   const real = await importOriginal<Record<string, unknown>>();
   return { ...real, ...Object.fromEntries(Object.entries(api).map(([k, fn]) => [k, (...a: unknown[]) => fn(...a)])) };
 });
-const httpPost = vi.fn();
-vi.mock('../../net/http-client', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  httpPost: (...a: unknown[]) => httpPost(...a),
-}));
 const toasts = { error: vi.fn(), success: vi.fn() };
 vi.mock('../../common/toast', () => ({
   showErrorToast: (t: string) => toasts.error(t),
@@ -69,7 +65,7 @@ async function fill(placeholder: string, text: string) {
 const row = (label: string) => screen.getByText(label, { selector: '.vk-info-label' }).closest('button') as HTMLElement;
 
 beforeEach(() => {
-  for (const fn of [...Object.values(api), httpPost, toasts.error, toasts.success]) fn.mockReset();
+  for (const fn of [...Object.values(api), toasts.error, toasts.success]) fn.mockReset();
   api.apiGetTeacherPersonalInfo.mockResolvedValue(loaded);
   api.apiListOrgSubjects.mockResolvedValue([
     { id: 's1', description: '数学' },
@@ -89,18 +85,18 @@ describe('changing the password', { timeout: 20_000 }, () => {
 
   it('once accepted, removes the saved accounts of the teacher, clears the login and replaces the screen with /login', async () => {
     localStorage.setItem(accountListKey, JSON.stringify([{ username: 'wanglaoshi' }, { username: 'other' }, { username: '13800001001' }]));
-    httpPost.mockResolvedValue({ code: '0000', msg: '修改成功,请重新登陆' });
+    api.apiResetPassword.mockResolvedValue(undefined);
     const { history } = renderPage();
     await screen.findByText('王芳', { selector: '.vk-info-value' });
     await typePasswords(' Teacher@123 ', 'abc123', 'abc123');
     await userEvent.click(drawerSave());
     await waitFor(() => expect(history.replace).toHaveBeenCalledWith('/login'));
-    expect(httpPost).toHaveBeenCalledWith('/pemo-edu-up-web/user/reset_password', {
+    expect(api.apiResetPassword).toHaveBeenCalledWith({
       oldPassword: 'Teacher@123',
       newPassword: 'abc123',
       comfirmNewPassword: 'abc123',
     });
-    expect(Object.keys(httpPost.mock.calls[0][1] as object)).toEqual(['oldPassword', 'newPassword', 'comfirmNewPassword']);
+    expect(Object.keys(api.apiResetPassword.mock.calls[0][0] as object)).toEqual(['oldPassword', 'newPassword', 'comfirmNewPassword']);
     expect(toasts.success).toHaveBeenCalledWith('修改成功,请重新登陆');
     expect(JSON.parse(localStorage.getItem(accountListKey) ?? '[]')).toEqual([{ username: 'other' }]);
     expect(UserSession.getToken()).toBe('');
@@ -109,11 +105,11 @@ describe('changing the password', { timeout: 20_000 }, () => {
   });
 
   it('refused, keeps the drawer open with the fields and the login', async () => {
-    httpPost.mockRejectedValue({ code: '9999', msg: '旧密码不正确' });
+    api.apiResetPassword.mockRejectedValue({ code: '9999', msg: '旧密码不正确' });
     const { history } = renderPage();
     await typePasswords('old111', 'abc123', 'abc123');
     await userEvent.click(drawerSave());
-    await waitFor(() => expect(httpPost).toHaveBeenCalled());
+    await waitFor(() => expect(api.apiResetPassword).toHaveBeenCalled());
     expect(screen.getByPlaceholderText('输入新密码')).toHaveValue('abc123');
     expect(history.replace).not.toHaveBeenCalled();
     expect(UserSession.getToken()).toBe('tok');
@@ -124,7 +120,7 @@ describe('changing the password', { timeout: 20_000 }, () => {
     await typePasswords('old111', 'abcdef', 'abcdef');
     await userEvent.click(drawerSave());
     expect(toasts.error).toHaveBeenCalledWith('请至少输入一位数字');
-    expect(httpPost).not.toHaveBeenCalled();
+    expect(api.apiResetPassword).not.toHaveBeenCalled();
   });
 
   it('empties all three fields when the drawer closes', async () => {

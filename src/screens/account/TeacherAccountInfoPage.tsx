@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react';
 import { Button, Drawer } from 'antd';
-import type { OrgSubject, TeacherPersonalInfoRecord } from '../../net/api';
-import { httpPost } from '../../net/http-client';
+import { apiResetPassword, type OrgSubject, type TeacherPersonalInfoRecord } from '../../net/api';
 import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
 import { SavedAccounts } from '../../login/saved-accounts';
@@ -104,7 +103,7 @@ function TeacherAccountInfoPage({ history }: ScreenProps) {
     if (busy.current) return;
     busy.current = true;
     try {
-      await httpPost('/pemo-edu-up-web/user/reset_password', { ...passwords });
+      await apiResetPassword(passwords);
     } catch {
       return; // the HTTP client showed why; the drawer keeps the fields
     } finally {
