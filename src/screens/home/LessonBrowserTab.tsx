@@ -15,9 +15,9 @@ import { SectionHeading } from '../../ui/SectionHeading';
 import { TopBar } from '../../ui/TopBar';
 import { LessonCard } from '../../ui/cards/LessonCard';
 import { ChapterSelector } from '../../ui/chapter/ChapterSelector';
+import { emptyChapterSelection } from '../../ui/chapter/chapter-label';
 import { useLatestRequest } from '../../ui/use-latest-request';
 import {
-  emptyChapterForm,
   lessonQuery,
   toLessonItems,
   toUnitPanels,
@@ -41,7 +41,7 @@ export const LessonBrowserTab = observer(function LessonBrowserTab({ role, histo
   const [chooserVisible, setChooserVisible] = useState(false);
   const [testClassInfoId, setTestClassInfoId] = useState<string | number | undefined>(undefined);
   const [menuOpen, setMenuOpen] = useState(false);
-  const form = useRef<ChapterSelection>({ ...emptyChapterForm });
+  const form = useRef<ChapterSelection>({ ...emptyChapterSelection });
   const chapterLabel = useRef('');
   const unitsRef = useRef<UnitPanelData[]>([]);
   const openKeysRef = useRef<string[]>([]);

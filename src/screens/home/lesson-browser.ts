@@ -20,8 +20,6 @@ export interface UnitPanelData {
   children?: LessonCardData[];
 }
 
-export const emptyChapterForm: ChapterSelection = { stage: '', grade: '', term: '', subject: '', version: '' };
-
 export function toUnitPanels(units: readonly UnitRecord[] | null | undefined): UnitPanelData[] {
   return (Array.isArray(units) ? units : []).map((u) => ({
     id: String(u.id),
