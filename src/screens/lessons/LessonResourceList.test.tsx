@@ -69,11 +69,10 @@ function renderPage(role: 'teacher' | 'student') {
 }
 
 const section = (id: string) => screen.queryByTestId(`section-${id}`);
-/** The labels of the buttons of the first row of a section (each row draws its buttons once per layout). */
+/** The labels of the buttons of the first row of a section. */
 const buttonsOf = (id: string) => {
   const row = section(id)!.querySelector('.vk-media') as HTMLElement;
-  const shown = [...row.querySelectorAll<HTMLElement>('.vk-media-actions')].find((a) => within(a).queryAllByRole('button').length > 0)!;
-  return within(shown)
+  return within(row)
     .getAllByRole('button')
     .map((b) => b.textContent);
 };
@@ -156,7 +155,7 @@ describe('the resources screen', { timeout: 20_000 }, () => {
     await waitFor(() => expect(buttonsOf('media_courseware')).toEqual(['发布预习', '授课']));
     calls.length = 0;
     byKind.media_courseware = [resource('kj', 'media_courseware', { isPublishPreview: true })];
-    await userEvent.click(within(section('media_courseware')!).getAllByRole('button', { name: '发布预习' })[0]);
+    await userEvent.click(within(section('media_courseware')!).getByRole('button', { name: '发布预习' }));
     await waitFor(() => expect(buttonsOf('media_courseware')).toEqual(['取消发布', '授课']));
     expect(calls.map(([name, arg]) => [name, arg.typeCode ?? '', arg.id ?? '', arg.isPublish ?? ''])).toEqual([
       ['apiUpdatePublishPreview', 'media_courseware', 'kj', 1],
@@ -165,7 +164,7 @@ describe('the resources screen', { timeout: 20_000 }, () => {
 
     calls.length = 0;
     byKind.media_studyCase = [resource('xa', 'media_studyCase', { isPublishPreview: false })];
-    await userEvent.click(within(section('media_studyCase')!).getAllByRole('button', { name: '取消发布' })[0]);
+    await userEvent.click(within(section('media_studyCase')!).getByRole('button', { name: '取消发布' }));
     await waitFor(() => expect(buttonsOf('media_studyCase')).toEqual(['发布预习', '预览']));
     expect(calls.map(([name, arg]) => [name, arg.typeCode, arg.isPublish])).toEqual([
       ['apiUpdatePublishPreview', 'media_studyCase', 0],
@@ -183,7 +182,7 @@ describe('the resources screen', { timeout: 20_000 }, () => {
     await waitFor(() => expect(buttonsOf('media_courseware')).toEqual(['发布预习', '授课']));
     api.apiUpdatePublishPreview.mockRejectedValueOnce({ code: '4030', msg: '不可发布' });
     calls.length = 0;
-    await userEvent.click(within(section('media_courseware')!).getAllByRole('button', { name: '发布预习' })[0]);
+    await userEvent.click(within(section('media_courseware')!).getByRole('button', { name: '发布预习' }));
     await new Promise((r) => setTimeout(r, 20));
     expect(calls.map(([name]) => name)).toEqual(['apiUpdatePublishPreview']);
     expect(buttonsOf('media_courseware')).toEqual(['发布预习', '授课']);
@@ -198,15 +197,15 @@ describe('the resources screen', { timeout: 20_000 }, () => {
     expect(history.push.mock.calls).toEqual([[previewAddress('previews/kj/kj文件.html')]]);
 
     history.push.mockClear();
-    await userEvent.click(within(section('papers')!).getAllByRole('button', { name: '详情' })[0]);
+    await userEvent.click(within(section('papers')!).getByRole('button', { name: '详情' }));
     expect(history.push.mock.calls).toEqual([[`/homework-detail?workbookId=&paperId=pp1&homeworkType=1&label=${label}&workbookName=${encodeURIComponent('单元测试卷')}`]]);
 
     history.push.mockClear();
-    await userEvent.click(within(section('kehou')!).getAllByRole('button', { name: '发布' })[0]);
+    await userEvent.click(within(section('kehou')!).getByRole('button', { name: '发布' }));
     expect(history.push.mock.calls).toEqual([[`/teacher-publish-homework?workbookId=hw2&paperId=&homeworkType=2&label=${label}&workbookName=${encodeURIComponent('课后巩固')}`]]);
 
     history.push.mockClear();
-    await userEvent.click(within(section('media_teachPlan')!).getAllByRole('button', { name: '预览' })[0]);
+    await userEvent.click(within(section('media_teachPlan')!).getByRole('button', { name: '预览' }));
     expect(history.push).toHaveBeenCalledTimes(1);
   });
 

@@ -145,11 +145,11 @@ describe('the resource search', { timeout: 20_000 }, () => {
     const { history } = renderSearch(1);
     await screen.findByText('a资源');
     api.apiFindLessonResources.mockResolvedValueOnce([row('a', { isPublishPreview: 1 })]);
-    await userEvent.click(screen.getAllByRole('button', { name: '发布预习' })[0]);
+    await userEvent.click(screen.getByRole('button', { name: '发布预习' }));
     expect(api.apiUpdatePublishPreview).toHaveBeenCalledWith({ id: 'a', typeCode: 'media_studyCase', isPublish: 1 });
-    await waitFor(() => expect(screen.getAllByRole('button', { name: '取消发布' })[0]).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole('button', { name: '取消发布' })).toBeInTheDocument());
     expect(api.apiFindLessonResources).toHaveBeenCalledTimes(2);
-    await userEvent.click(screen.getAllByRole('button', { name: '授课' })[0]);
+    await userEvent.click(screen.getByRole('button', { name: '授课' }));
     expect(history.push.mock.calls).toEqual([[`/resource-preview?url=${encodeURIComponent(btoa('previews/a/a.html'))}`]]);
   });
 
@@ -159,6 +159,6 @@ describe('the resource search', { timeout: 20_000 }, () => {
     const title = await screen.findByText('a资源');
     const item = title.closest('.vk-media') as HTMLElement;
     expect(within(item).queryAllByRole('button', { name: /发布/ })).toEqual([]);
-    expect(within(item).getAllByRole('button', { name: '授课' }).length).toBeGreaterThan(0);
+    expect(within(item).getByRole('button', { name: '授课' })).toBeInTheDocument();
   });
 });
