@@ -36,18 +36,16 @@ const countText = (value: unknown) => (value === undefined || value === null || 
 export function PersonalCenterView({ history, load, counters, links, infoPath, pictures, signOutByArea }: PersonalCenterViewProps) {
   const { loginStore } = useStores();
   const [record, setRecord] = useState<PersonalCenterRecord>({});
-  const [token, setToken] = useState('');
+  // The token of this showing: a refresh since the last showing is taken up.
+  const [token] = useState(getToken);
   const [pressed, setPressed] = useState(false);
   const signingOut = useRef(false);
 
   useEffect(() => {
     let live = true;
-    // The token of this showing: a refresh since the last showing is taken up.
-    const shownWith = getToken();
     load().then(
       (reply) => {
         if (!live) return;
-        setToken(shownWith);
         setRecord(reply && typeof reply === 'object' ? reply : {});
       },
       () => undefined,

@@ -1,5 +1,6 @@
 import { decodeBase64Text } from '../../common/base64-text';
 import { serverPageAddress } from '../../net/server-path';
+import { titleBarHeight } from '../../ui/TitleBar';
 
 /**
  * The frame's address for the preview query's `url`: the decoded path on the
@@ -11,5 +12,5 @@ export function previewFrameAddress(url: string | undefined): string | null {
   return path === null ? null : serverPageAddress(path);
 }
 
-/** The preview block's height: the visible page less the title bar's 50 px. */
-export const previewHeight = () => Math.max(0, window.innerHeight - 50);
+/** The preview block's height: the visible page less the title bar. */
+export const previewHeight = () => Math.max(0, window.innerHeight - titleBarHeight);
