@@ -46,7 +46,6 @@ export async function buildServer(settings: ServerSettings): Promise<BuiltServer
     reset() {
       ctx.hub.clear();
       ctx.sessions.clear();
-      ctx.hub.log.length = 0;
       ctx.school = seedSchool(settings);
       for (const fn of ctx.onReset) fn();
     },

@@ -137,10 +137,11 @@ export class LiveHub {
     this.userOf.clear();
   }
 
-  /** Forgets the held events too (a reset of the school). */
+  /** Forgets the held events and the log too (a reset of the school). */
   clear() {
     this.dropAll();
     this.held.clear();
+    this.log.length = 0;
   }
 
   private usersOf(target: LiveTarget): string[] {
