@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireStudent, requireTeacher, requireUser, type ServerContext } from '../core/context.js';
 import { ok, refuse, Refusal, ResultCode } from '../core/envelope.js';
 import type { SessionUser } from '../core/sessions.js';
+import { testControlPrefix } from '../core/test-control.js';
 import { addCountSource } from '../domain/personal-counts.js';
 import { topicRecord } from '../domain/records.js';
 import type { Run } from '../domain/run-types.js';
@@ -148,7 +149,7 @@ export function registerHomework(app: FastifyInstance, ctx: ServerContext) {
 
   if (ctx.settings.testMode) {
     // Test mode: the deadline of a class homework passes now, instead of waiting for it.
-    app.post('/__test/homework-deadline', { config: { public: true } }, async (request) => {
+    app.post(`${testControlPrefix}/homework-deadline`, { config: { public: true } }, async (request) => {
       const run = content().run(Input.body(request).id('workbookClassInfoId', '作业'));
       if (run.kind !== 'homework') throw new Refusal('该记录不是作业', ResultCode.badInput);
       run.endsAt = Math.min(run.endsAt, content().now());
