@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../core/context.js';
 import { requireTeacher, requireUser } from '../core/context.js';
 import { ok, refuse, Refusal, ResultCode } from '../core/envelope.js';
-import { isResourceKind, lessonPlace, lessonShelfOf, resourceById, unitById, type ResourceKind } from '../domain/lessons.js';
+import { isResourceKind, lessonPlace, lessonShelfOf, previewFileName, resourceById, unitById, type ResourceKind } from '../domain/lessons.js';
 import { bodyOf, catalogueScope, idText, optionalInt, plainText, queryOf } from './input-checks.js';
 
 const base = '/pemo-edu-it-system/prepareLessonCenter';
@@ -140,7 +140,7 @@ export function registerLessons(app: FastifyInstance, ctx: ServerContext) {
   app.get(`${previewPrefix}:resourceId/:fileName`, { config: { public: true } }, async (request, reply) => {
     const { resourceId, fileName } = request.params as { resourceId: string; fileName: string };
     const resource = routeId.test(resourceId) ? resourceById(resourceId) : undefined;
-    if (!resource || !isResourceKind(resource.kind) || fileName !== `${resource.fileName}.html`) {
+    if (!resource || !isResourceKind(resource.kind) || fileName !== previewFileName(resource)) {
       return reply.code(404).send(refuse('文件不存在', ResultCode.notFound));
     }
     return reply.headers(previewHeaders).send(fill(templateOf[resource.kind], shelf().previewFields(resource)));

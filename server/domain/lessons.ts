@@ -40,8 +40,10 @@ export interface ResourceSeed {
 
 const units: UnitSeed[] = lessonSeed.units;
 
-/** The converted file's server path: the resource and its own (often Chinese) file name. */
-export const previewPath = (r: ResourceSeed) => `previews/${r.id}/${r.fileName}.html`;
+/** The converted file's name: the resource's own (often Chinese) file name. */
+export const previewFileName = (r: ResourceSeed) => `${r.fileName}.html`;
+/** The converted file's server path. */
+export const previewPath = (r: ResourceSeed) => `previews/${r.id}/${previewFileName(r)}`;
 const resources: ResourceSeed[] = lessonSeed.resources;
 
 /** Where a lesson sits: its unit and so its grade, term, subject and version. */
