@@ -3,7 +3,7 @@ import { PageTabs } from '../../../ui/PageTabs';
 import { useLocation, useNavigate } from 'react-router';
 import { parseQuery } from '../../../common/query';
 import { toChineseOrdinal } from '../../../common/format';
-import { getTopicTypes } from '../../../common/topic-types';
+import { choiceCode } from '../../../common/topic-types';
 import { apiGetScoreSituation, apiListClassTestTopics } from '../../../net/api';
 import { useStores } from '../../../state/store-context';
 import { Emptys } from '../../../ui/Emptys';
@@ -17,7 +17,6 @@ import { ResultActionButton, ResultTabLabel, ScoreCell, TopicGroupHeading } from
 import { ResultChoiceItem, ResultTopicItem } from './ResultTopicItems';
 import { redoWrongAnswers } from './wrong-answer-redo';
 import {
-  TopicTypeCode,
   groupTopics,
   orderTopics,
   sheetScoresOf,
@@ -83,7 +82,7 @@ export function AnswerSheetResultView({ navTitle, renderHeader = TestScoreCard }
           ...ownResultSteps,
           afterScoring: async () => {
             const topics = orderTopics(await apiListClassTestTopics(body));
-            groups = topics.length > 0 ? groupTopics(topics, await getTopicTypes()) : [];
+            groups = topics.length > 0 ? groupTopics(topics) : [];
             // A student's sheet has no run count to show.
             panelData = { checkTimes: '', ...((await correctionStore.getWorkbookDetail(body)) ?? {}) };
           },
@@ -128,7 +127,7 @@ export function AnswerSheetResultView({ navTitle, renderHeader = TestScoreCard }
           <div key={g} className="vk-topic-group">
             <TopicGroupHeading label={`${toChineseOrdinal(g + 1) ?? ''}${group.typeName}`} />
             {group.children.map((topic) =>
-              group.typeCode === TopicTypeCode.XZ ? (
+              group.typeCode === choiceCode ? (
                 <ResultChoiceItem key={topic.questionNumber} data={topic} />
               ) : (
                 <ResultTopicItem key={topic.questionNumber} data={topic} hadnleAnswer={standardAnswerOf} />

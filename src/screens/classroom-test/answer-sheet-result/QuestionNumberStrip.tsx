@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { navHeaderHeight } from '../../../ui/NavHeader';
-import { TopicTypeCode, isChoiceRight, type TopicGroup } from './answer-sheet-result-data';
+import { choiceCode } from '../../../common/topic-types';
+import { isChoiceRight, type TopicGroup } from './answer-sheet-result-data';
 
 export interface QuestionNumberStripProps {
   groups: readonly TopicGroup[];
@@ -16,7 +17,7 @@ export function QuestionNumberStrip({ groups, current, onChoose, ref }: Question
       <div className="vk-number-strip-row">
         {groups.flatMap((group) =>
           group.children.map((topic) => {
-            const tone = String(topic.topicCode) !== TopicTypeCode.XZ ? 'other' : isChoiceRight(topic) ? 'right' : 'wrong';
+            const tone = String(topic.topicCode) !== choiceCode ? 'other' : isChoiceRight(topic) ? 'right' : 'wrong';
             const chosen = current === topic.questionNumber;
             return (
               <a

@@ -5,7 +5,8 @@ import { QuestionTitle } from '../../../ui/question/QuestionTitle';
 import { AnswerComparePanel } from '../../../ui/question/AnswerComparePanel';
 import type { SubQuestionRecord } from '../../../net/api';
 import { ResultScoreFooter } from './ResultParts';
-import { TopicTypeCode, type NumberedTopic, standardAnswerOf } from './answer-sheet-result-data';
+import { choiceCode } from '../../../common/topic-types';
+import { type NumberedTopic, standardAnswerOf } from './answer-sheet-result-data';
 
 const joinedPoints = (points: unknown) => (Array.isArray(points) ? points.join(',') : '');
 
@@ -13,7 +14,7 @@ const joinedPoints = (points: unknown) => (Array.isArray(points) ? points.join('
 export function ResultChoiceItem({ data }: { data: NumberedTopic }) {
   const given = String(data.studentAnswers ?? '');
   const right = String(data.answer ?? '');
-  const isChoice = String(data.topicCode) === TopicTypeCode.XZ;
+  const isChoice = String(data.topicCode) === choiceCode;
   return (
     <div className="vk-result-topic" id={String(data.questionNumber)}>
       <QuestionTitle prefix={`${data.questionNumber}. `} title={data.topic} />
@@ -37,7 +38,7 @@ function SubQuestionResult({ topic, sub, k }: { topic: NumberedTopic; sub: SubQu
   return (
     <div className="vk-result-sub">
       <QuestionTitle prefix={`（${k}）`} title={sub.question} />
-      {String(sub.questionCode) === TopicTypeCode.XZ && Array.isArray(sub.optionInfos)
+      {String(sub.questionCode) === choiceCode && Array.isArray(sub.optionInfos)
         ? sub.optionInfos.map((option, i) => (
             <JudgeOption
               key={`${i}-${option.optionCode}`}

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { TopicTypeTable } from '../../../common/topic-types';
 import type { TopicRecord } from '../../../net/api';
 import { groupTopics, isChoiceRight, orderTopics, sheetScoresOf, standardAnswerOf, type NumberedTopic } from './answer-sheet-result-data';
 
@@ -9,7 +8,6 @@ describe('grouping and numbering the sheet', () => {
   it('groups only consecutive topics of one type and numbers on across groups', () => {
     const groups = groupTopics(
       orderTopics([topic({ topicSort: 3, topicCode: '1' }), topic({ topicSort: 1, topicCode: '1' }), topic({ topicSort: 2, topicCode: '6' })]),
-      TopicTypeTable,
     );
     expect(groups.map((g) => [g.typeName, g.children.map((c) => c.questionNumber)])).toEqual([
       ['选择题', [1]],
@@ -21,7 +19,7 @@ describe('grouping and numbering the sheet', () => {
   it('puts the smaller type code first among equal sorts and names an unknown code with nothing', () => {
     const ordered = orderTopics([topic({ topicSort: 1, topicCode: '12' }), topic({ topicSort: 1, topicCode: '4' }), topic({ topicSort: 2, topicCode: '99' })]);
     expect(ordered.map((t) => t.topicCode)).toEqual(['4', '12', '99']);
-    expect(groupTopics(ordered, TopicTypeTable)[2].typeName).toBe('');
+    expect(groupTopics(ordered)[2].typeName).toBe('');
   });
 
   it.each([
@@ -31,7 +29,7 @@ describe('grouping and numbering the sheet', () => {
     [[''], ''],
     [undefined, ''],
   ])('keeps the first choice answer of %j as %j', (answers, kept) => {
-    const [group] = groupTopics([topic({ topicSort: 1, studentAnswers: answers as string[] })], TopicTypeTable);
+    const [group] = groupTopics([topic({ topicSort: 1, studentAnswers: answers as string[] })]);
     expect(group.children[0].studentAnswers).toBe(kept);
   });
 

@@ -1,15 +1,6 @@
 import { normalizeQuestion } from '../../../common/question';
-import type { TopicType } from '../../../common/topic-types';
+import { choiceCode, fillInCode, topicTypeLabel } from '../../../common/topic-types';
 import type { ScoreSituationRecord, SubQuestionRecord, TopicRecord } from '../../../net/api';
-
-/** The type codes this screen acts on or names. */
-export const TopicTypeCode = {
-  XZ: '1',
-  PD: '4',
-  TK: '6',
-  JD: '12',
-  WD: '13',
-} as const;
 
 /** A topic of the sheet with its running number; a choice topic keeps only its first answer. */
 export type NumberedTopic = Omit<TopicRecord, 'studentAnswers'> & {
@@ -60,15 +51,15 @@ const firstAnswer = (answers: unknown): string => {
 };
 
 /** `DataClean`: consecutive topics of one type make a group; the numbers run on across groups. */
-export function groupTopics(topics: readonly TopicRecord[], types: readonly TopicType[]): TopicGroup[] {
+export function groupTopics(topics: readonly TopicRecord[]): TopicGroup[] {
   const groups: TopicGroup[] = [];
   topics.forEach((topic, i) => {
     const code = String(topic.topicCode ?? '');
     const numbered: NumberedTopic = { ...topic, questionNumber: i + 1 };
-    if (code === TopicTypeCode.XZ) numbered.studentAnswers = firstAnswer(topic.studentAnswers);
+    if (code === choiceCode) numbered.studentAnswers = firstAnswer(topic.studentAnswers);
     const last = groups[groups.length - 1];
     if (last && last.typeCode === code) last.children.push(numbered);
-    else groups.push({ typeName: types.find((t) => t.value === code)?.label ?? '', typeCode: code, children: [numbered] });
+    else groups.push({ typeName: topicTypeLabel(code) ?? '', typeCode: code, children: [numbered] });
   });
   return groups;
 }
@@ -80,7 +71,7 @@ export function isChoiceRight(topic: NumberedTopic): boolean {
 
 /** `hadnleAnswer`: the standard answer shown beside the student's photos. */
 export function standardAnswerOf(topic: NumberedTopic): string | SubQuestionRecord[] {
-  if (String(topic.topicCode) === TopicTypeCode.TK && Array.isArray(topic.optionInfos)) {
+  if (String(topic.topicCode) === fillInCode && Array.isArray(topic.optionInfos)) {
     return topic.optionInfos.map((o) => o.optionMsg).join(', ');
   }
   if (topic.questions !== undefined && topic.questions !== null) {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react';
 import { answerImageUrls } from '../../../common/question';
-import { TopicTypeTable } from '../../../common/topic-types';
+import { topicTypeLabel } from '../../../common/topic-types';
 import { AnswerComparePanel, type AnswerComparePanelHandle } from '../../../ui/question/AnswerComparePanel';
 import { QuestionTitle } from '../../../ui/question/QuestionTitle';
 import { ChoiceOptionsView } from './ChoiceOptionsView';
@@ -38,8 +38,6 @@ export interface AnswerSheetCorrectionViewProps {
    */
   layout?: 'bars' | 'columns';
 }
-
-const typeLabel = (code: unknown) => TopicTypeTable.find((t) => t.value === String(code))?.label ?? '';
 
 const isEmptyList = (value: unknown) => Array.isArray(value) && value.length === 0;
 
@@ -131,7 +129,7 @@ export const AnswerSheetCorrectionView = observer(function AnswerSheetCorrection
       {flow.total > 0 ? (
         <section className="vk-correction-topic">
           <h3 className="vk-correction-heading">
-            {typeLabel(topic.topicCode)}
+            {topicTypeLabel(topic.topicCode) ?? ''}
             {choiceTopic && isEmptyList(topic.studentAnswers) ? <span className="vk-correction-unanswered">（未答）</span> : null}
           </h3>
           <QuestionTitle wrapperClassName="vk-correction-stem" prefix={`${topic.topicSort ?? ''}`} title={topic.topic} />

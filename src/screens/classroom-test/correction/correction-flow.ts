@@ -1,5 +1,6 @@
 import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 import { normalizeQuestion } from '../../../common/question';
+import { choiceCode, fillInCode } from '../../../common/topic-types';
 import { showErrorToast } from '../../../common/toast';
 import type { SubQuestionRecord, TopicRecord } from '../../../net/api';
 
@@ -78,7 +79,7 @@ export type SaveOutcome = 'success' | 'fail';
 
 export const unmarkedMessageTail = '未批改，请全部批改再提交！';
 
-export const isChoiceCode = (code: unknown): boolean => String(code) === '1';
+export const isChoiceCode = (code: unknown): boolean => String(code) === choiceCode;
 const isChoiceTopic = (topic: Pick<TopicRecord, 'topicCode'>) => isChoiceCode(topic.topicCode);
 const isChoiceSub = (question: Pick<SubQuestionRecord, 'questionCode'>) => isChoiceCode(question.questionCode);
 const isScore = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -126,7 +127,7 @@ export function serverUncorrectedEntries(topics: readonly CorrectionTopic[], sta
 /** The standard answer to show: the blanks of a fill-in, one answer per sub-question, or the topic's own. */
 export function standardAnswerOf(topic: CorrectionTopic | undefined): string | { answer: string }[] {
   if (!topic) return '';
-  if (String(topic.topicCode) === '6' && Array.isArray(topic.optionInfos) && topic.optionInfos.length > 0) {
+  if (String(topic.topicCode) === fillInCode && Array.isArray(topic.optionInfos) && topic.optionInfos.length > 0) {
     return topic.optionInfos.map((o) => o.optionMsg ?? '').join(', ');
   }
   const subs = subQuestionsOf(topic);
