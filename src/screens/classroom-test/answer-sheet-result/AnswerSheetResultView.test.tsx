@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores } from '../../../test-support/render-with-stores';
 import type { TopicRecord } from '../../../net/api';
+import { navHeaderHeight } from '../../../ui/NavHeader';
 
 const api = {
   apiGetScoreSituation: vi.fn(),
@@ -140,6 +141,28 @@ describe('a student’s test result', { timeout: 20_000 }, () => {
     await userEvent.click(screen.getByRole('button', { name: '错题重做' }));
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('没相关错题哦！'));
     expect(router.state.location.pathname).toBe('/student-check-result');
+  });
+
+  it('scrolls a question under the number strip as tall as it is at the tap, though the sheet came late', async () => {
+    // The strip is empty, and flat, until the sheet comes.
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('vk-number-strip') && this.querySelector('a') ? 90 : 0;
+    });
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+    api.apiGetScoreSituation.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve({ objectiveItemScore: 0, subjectiveItemScore: 4, totalScore: 4, isCorrect: 1 }), 700)),
+    );
+    try {
+      open();
+      await screen.findByText('第一单元检测');
+      vi.spyOn(document.getElementById('2')!, 'getBoundingClientRect').mockReturnValue({ top: 600 } as DOMRect);
+      await userEvent.click(screen.getByRole('link', { name: '2' }));
+      expect(scrollTo).toHaveBeenCalledWith({ top: 600 - (90 + 70 + navHeaderHeight), behavior: 'smooth' });
+      expect(screen.getByRole('link', { name: '2' })).toHaveClass('is-current');
+    } finally {
+      height.mockRestore();
+      scrollTo.mockRestore();
+    }
   });
 
   it('keeps its first content when a step of the load fails', async () => {

@@ -7,10 +7,11 @@ import { choiceCode } from '../../../common/topic-types';
 import { apiGetScoreSituation, apiListClassTestTopics } from '../../../net/api';
 import { useStores } from '../../../state/store-context';
 import { Emptys } from '../../../ui/Emptys';
-import { NavHeader, navHeaderHeight } from '../../../ui/NavHeader';
+import { NavHeader } from '../../../ui/NavHeader';
 import { WorkbookCard, type WorkbookSummaryData } from '../../../ui/cards/WorkbookCard';
 import { useLatestRequest } from '../../../ui/use-latest-request';
 import { TestResultView } from '../result-view/TestResultView';
+import { scrollUnderBar } from '../scroll-under-bar';
 import { loadStudentResult, ownResultSteps, type StudentResultData } from '../result-view/load-student-result';
 import { QuestionNumberStrip } from './QuestionNumberStrip';
 import { ResultActionButton, ResultTabLabel, ScoreCell, TopicGroupHeading } from './ResultParts';
@@ -68,7 +69,6 @@ export function AnswerSheetResultView({ navTitle, renderHeader = TestScoreCard }
   const [keys, setKeys] = useState('001');
   const [cuccentCode, setCuccentCode] = useState<number | ''>('');
   const stripRef = useRef<HTMLDivElement>(null);
-  const linkOffsetTop = useRef(0);
 
   useEffect(() => {
     const workbookStudentAnswerId = parseQuery(location.search).workbookStudentAnswerId ?? '';
@@ -96,11 +96,6 @@ export function AnswerSheetResultView({ navTitle, renderHeader = TestScoreCard }
         // The client has told the user; the screen keeps its first content.
         () => {},
       );
-    const measure = setTimeout(() => {
-      const height = stripRef.current?.offsetHeight;
-      if (typeof height === 'number') linkOffsetTop.current = height + 70;
-    }, 500);
-    return () => clearTimeout(measure);
     // The screen loads once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -111,10 +106,7 @@ export function AnswerSheetResultView({ navTitle, renderHeader = TestScoreCard }
 
   const chooseBtn = (questionNumber: number) => {
     setCuccentCode(questionNumber);
-    const target = document.getElementById(String(questionNumber));
-    if (!target) return;
-    const top = target.getBoundingClientRect().top + window.scrollY - (linkOffsetTop.current + navHeaderHeight);
-    window.scrollTo({ top, behavior: 'smooth' });
+    scrollUnderBar(String(questionNumber), stripRef.current, 70);
   };
 
   const questionDetails = (

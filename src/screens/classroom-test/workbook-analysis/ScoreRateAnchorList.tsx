@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { navHeaderHeight } from '../../../ui/NavHeader';
+import { scrollUnderBar } from '../scroll-under-bar';
 import { bandColour, scoreRateBands, type AnchorItem } from './analysis-figures';
 
 export interface ScoreRateAnchorListProps {
@@ -10,23 +11,11 @@ export interface ScoreRateAnchorListProps {
 /** Links to the topics, weakest score rate first, in their band colours; the bar stays under the header. */
 export function ScoreRateAnchorList({ list, idClick }: ScoreRateAnchorListProps) {
   const linksRef = useRef<HTMLDivElement>(null);
-  const listOffset = useRef(0);
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      const height = linksRef.current?.offsetHeight;
-      if (typeof height === 'number') listOffset.current = height + 10;
-    }, 500);
-    return () => clearTimeout(timer);
-  }, []);
 
   const sorted = [...list].sort((a, b) => a.value - b.value);
   const go = (id: string) => {
     idClick(id);
-    const target = document.getElementById(id);
-    if (!target) return;
-    const top = target.getBoundingClientRect().top + window.scrollY - (navHeaderHeight + listOffset.current);
-    window.scrollTo({ top, behavior: 'smooth' });
+    scrollUnderBar(id, linksRef.current, 10);
   };
 
   return (
