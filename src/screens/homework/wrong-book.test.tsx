@@ -158,14 +158,18 @@ describe('the editor of a wrong-answer record', { timeout: 20_000 }, () => {
     expect(history.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('offers "我已掌握" on a written topic only, disabled once it is revised', async () => {
-    renderEditor(recordOf(choice(), written, { ...written, topicId: 't3', workbookTopicId: 't3', recoverErrorStatus: true }));
+  it('offers "我已掌握" on a written topic only, disabled once it is revised, under each topic’s type name', async () => {
+    renderEditor(recordOf(choice(), written, { ...written, topicId: 't3', workbookTopicId: 't3', topicCode: '99', recoverErrorStatus: true }));
+    const typeName = () => document.querySelector('.section_title')?.textContent;
     await screen.findByText('选项B');
+    expect(typeName()).toBe('选择题');
     expect(screen.queryByRole('button', { name: '我已掌握' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '下一题' }));
     expect(await screen.findByRole('button', { name: '我已掌握' })).toBeEnabled();
+    expect(typeName()).toBe('解答题');
     await userEvent.click(screen.getByRole('button', { name: '下一题' }));
     expect(await screen.findByRole('button', { name: '我已掌握' })).toBeDisabled();
+    expect(typeName()).toBe('未知题型');
     expect(screen.getByRole('button', { name: '完成' })).toBeVisible();
   });
 });

@@ -24,7 +24,7 @@ export interface WrongTopicViewProps {
 
 /** One record's wrong topics, one at a time, with the answer drawer; the editor and the read-only screen share it. */
 export function WrongTopicView({ record, renderOptions, renderOther, goBack }: WrongTopicViewProps) {
-  const { topics, current, currIndex, setCurrIndex, types } = record;
+  const { topics, current, currIndex, setCurrIndex } = record;
   const [visible, setVisible] = useState(false);
   const total = topics.length;
 
@@ -41,7 +41,7 @@ export function WrongTopicView({ record, renderOptions, renderOther, goBack }: W
       {current ? (
         // A new topic builds its area afresh (the option grid measures itself once).
         <section className="vk-wrong-topic" key={current.workbookTopicId}>
-          <SectionTitle type_name={typeName(types, current)} />
+          <SectionTitle type_name={typeName(current)} />
           <QuestionTitle prefix={`${currIndex + 1}.`} title={current.topic} />
           {isChoiceTopic(current) && renderOptions(current)}
           {(current.questions ?? []).map((q, i) => (

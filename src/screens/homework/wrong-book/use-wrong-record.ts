@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { parseQuery } from '../../../common/query';
-import { getTopicTypes, type TopicType } from '../../../common/topic-types';
 import { apiShowRecoveryErrorHomework } from '../../../net/api';
 import { useLatestRequest } from '../../../ui/use-latest-request';
 import { emptyWrongRecord, keptIndex, type ShownWrongRecord, type ShownWrongTopic } from './wrong-topic';
@@ -18,7 +17,6 @@ export function useWrongRecord(search: string) {
   }, [search]);
   const [datas, setDatas] = useState<ShownWrongRecord>(emptyWrongRecord);
   const [currIndex, setCurrIndex] = useState(0);
-  const [types, setTypes] = useState<TopicType[]>([]);
   const latest = useLatestRequest();
 
   const getHomework = useCallback(async () => {
@@ -34,15 +32,7 @@ export function useWrongRecord(search: string) {
   }, [latest, query]);
 
   useEffect(() => {
-    let mounted = true;
-    void (async () => {
-      const loaded = await getTopicTypes();
-      await getHomework();
-      if (mounted) setTypes(loaded);
-    })();
-    return () => {
-      mounted = false;
-    };
+    void getHomework();
   }, [getHomework]);
 
   const topics = datas.topics;
@@ -55,7 +45,7 @@ export function useWrongRecord(search: string) {
     [],
   );
 
-  return { query, datas, topics, current, currIndex, setCurrIndex, types, getHomework, updateTopic };
+  return { query, datas, topics, current, currIndex, setCurrIndex, getHomework, updateTopic };
 }
 
 export type WrongRecordState = ReturnType<typeof useWrongRecord>;

@@ -1,5 +1,5 @@
 import { buildQuery } from '../../../common/query';
-import type { TopicType } from '../../../common/topic-types';
+import { topicTypeLabel } from '../../../common/topic-types';
 import type { WrongAnswerRecord, WrongBookItem, WrongTopicRecord } from '../../../net/api';
 import { isChoiceTopic } from '../../classroom-test/answer-sheet';
 
@@ -18,8 +18,8 @@ export const emptyWrongRecord = (): ShownWrongRecord => ({ homeworkId: '', homew
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export function typeName(types: readonly TopicType[], topic: ShownWrongTopic | undefined): string {
-  return types.find((t) => t.value === text(topic?.topicCode))?.label ?? '未知题型';
+export function typeName(topic: ShownWrongTopic | undefined): string {
+  return topicTypeLabel(text(topic?.topicCode)) ?? '未知题型';
 }
 
 /** The position kept after a record arrives: the last topic when it lay beyond it. */
