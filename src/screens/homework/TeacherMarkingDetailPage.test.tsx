@@ -2,7 +2,6 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
-import { correctedPercent } from './marking';
 
 const api = { apiGetTestWorkbookDetail: vi.fn(), apiGetClassSpace: vi.fn() };
 vi.mock('../../net/api', async (importOriginal) => {
@@ -61,11 +60,14 @@ beforeEach(() => {
 // Screen renders under a busy machine take seconds; the default 5 s is not the point of these tests.
 describe('the marking overview', { timeout: 20_000 }, () => {
   it.each([
-    [2, 1, '66.7'],
-    [3, 1, '75.0'],
-    [0, 4, '0'],
-  ])('%i corrected and %i waiting give %s percent', (corrected, waiting, percent) => {
-    expect(correctedPercent(corrected, waiting)).toBe(percent);
+    [2, 1, '67%'],
+    [3, 1, '75%'],
+    [0, 4, '0%'],
+  ])('%i corrected and %i waiting show %s on the card', async (correctedCount, notCorrectCount, shown) => {
+    api.apiGetClassSpace.mockResolvedValue({ ...space, correctedCount, notCorrectCount });
+    renderPage();
+    await screen.findByRole('tab', { name: `未批改(${notCorrectCount})` });
+    expect(screen.getByRole('progressbar').textContent).toBe(shown);
   });
 
   it('shows the card and the counts of the last reply, starting from the filter of the address', async () => {

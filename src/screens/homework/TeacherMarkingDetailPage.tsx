@@ -7,6 +7,7 @@ import { apiGetClassSpace, apiGetTestWorkbookDetail, type ClassSpaceStudent, typ
 import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
 import { CorrectionProgressCard, type CorrectionProgressData } from '../../ui/cards/CorrectionProgressCard';
+import { homeworkProgress } from '../../ui/cards/homework-progress';
 import { Emptys } from '../../ui/Emptys';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { TextTabs } from '../../ui/TextTabs';
@@ -14,7 +15,6 @@ import { TitleBar } from '../../ui/TitleBar';
 import { useLatestRequest } from '../../ui/use-latest-request';
 import { MarkingStudentCard } from './MarkingStudentCard';
 import {
-  correctedPercent,
   markingCard,
   markingCounts,
   markingFilters,
@@ -53,7 +53,7 @@ function TeacherMarkingDetailPage({ location, history }: ScreenProps) {
     if (reply.stale) return; // a later filter's list is on its way
     const next = markingCounts(reply.value);
     setCounts(next);
-    setDetail((d) => ({ ...d, percent: Number(correctedPercent(next.correctedCount, next.notCorrectCount)) }));
+    setDetail((d) => ({ ...d, percent: homeworkProgress(next.correctedCount + next.notCorrectCount, next.correctedCount).percent }));
     setLoaded(true);
   };
 

@@ -28,11 +28,6 @@ export function markingCard(detail: WorkbookDetailRecord): CorrectionProgressDat
   };
 }
 
-/** The corrected share of the handed-in sheets, with one decimal: "66.7" for 2 of 3. */
-export function correctedPercent(corrected: number, waiting: number): string {
-  return corrected > 0 ? ((corrected / (corrected + waiting)) * 100).toFixed(1) : '0';
-}
-
 export interface MarkingCounts {
   correctedCount: number;
   notCorrectCount: number;
