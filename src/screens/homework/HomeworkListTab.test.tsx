@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -105,6 +105,18 @@ describe('the homework tabs', { timeout: 20_000 }, () => {
     expect(lastFilter()).toEqual(filter);
     await userEvent.click(screen.getByRole('tab', { name: role === 'teacher' ? '七年级(2)班' : '英语' }));
     await waitFor(() => expect(lastFilter()).toMatchObject(role === 'teacher' ? { classInfoId: 'c702', pageNumber: 1 } : { subjectId: 'sub-english', pageNumber: 1 }));
+  });
+
+  it.each<Role>(['teacher', 'student'])('%s: opens with its list when its opening runs twice, as under StrictMode', async (role) => {
+    api.apiListCorrectStatusHomework.mockResolvedValue(page([row('0')]));
+    configure({ reactStrictMode: true });
+    try {
+      renderTab(role);
+    } finally {
+      configure({ reactStrictMode: false });
+    }
+    await waitFor(() => expect(shown()).toEqual(['作业0']));
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(role === 'teacher' ? '七年级(1)班' : '数学');
   });
 
   it.each<[string, Role, Partial<HomeworkRecord>, string | null, string]>([

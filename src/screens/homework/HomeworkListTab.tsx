@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { HomeworkRecord, ReplyEnvelope } from '../../net/api';
 import type { ScreenProps } from '../../shell/screen-props';
 import { ButtonSwitch } from '../../ui/ButtonSwitch';
@@ -47,12 +47,9 @@ export function HomeworkListTab({ member, history }: { member: HomeworkListMembe
   const [form, setForm] = useState<HomeworkListForm>({ type: member.statusOptions[0].value, key: '' });
   const [tabs, setTabs] = useState<LabeledValue<ChooserKey>[]>([]);
   const pages = useHomeworkPages<HomeworkListForm>({ load: member.loadPage, emptyOnFailure: member.emptyOnFailure });
-  const opened = useRef(false);
   const { reload, settle } = pages;
 
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
     let alive = true;
     void (async () => {
       let chosen: ChooserTabs | undefined;

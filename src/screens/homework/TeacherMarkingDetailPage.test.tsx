@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
@@ -113,6 +113,17 @@ describe('the marking overview', { timeout: 20_000 }, () => {
     expect(history.push).toHaveBeenCalledWith(
       `/teacher-homework-one-detail?workbookStudentAnswerId=${encodeURIComponent('sheet/丙')}&gradeName=&termCodeLabel=&subjectName=&unitName=`,
     );
+  });
+
+  it('shows the card and the list when its opening runs twice, as under StrictMode', async () => {
+    configure({ reactStrictMode: true });
+    try {
+      renderPage();
+    } finally {
+      configure({ reactStrictMode: false });
+    }
+    expect(await screen.findByText('有理数 课后作业-七年级(1)班')).toBeInTheDocument();
+    expect(await screen.findByText('丙')).toBeInTheDocument();
   });
 
   it('keeps the list of the filter chosen last when an earlier filter’s reply comes later', async () => {

@@ -39,7 +39,6 @@ function TeacherMarkingDetailPage({ location, history }: ScreenProps) {
   const [loaded, setLoaded] = useState(false);
   const header = useRef<WorkbookDetailRecord | null>(null);
   const lists = useLatestRequest();
-  const opened = useRef(false);
 
   const getLists = async (filter: MarkingForm) => {
     let reply;
@@ -58,8 +57,6 @@ function TeacherMarkingDetailPage({ location, history }: ScreenProps) {
   };
 
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
     let alive = true;
     void (async () => {
       try {
