@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Button } from 'antd';
-import { RightOutlined } from '@ant-design/icons';
 import type { PersonalCenterRecord } from '../../net/api';
 import type { ScreenHistory } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
 import { getToken } from '../../login/user-session';
 import { avatarOf, type AvatarPair } from './avatar-pictures';
+import { LinkList, type LinkEntry } from './LinkList';
 import './account.css';
 
 export interface CenterCounter {
@@ -13,17 +13,11 @@ export interface CenterCounter {
   field: keyof PersonalCenterRecord;
 }
 
-export interface CenterLink {
-  title: string;
-  icon: ReactNode;
-  path: string;
-}
-
 export interface PersonalCenterViewProps {
   history: ScreenHistory;
   load: () => Promise<PersonalCenterRecord>;
   counters: readonly CenterCounter[];
-  links: readonly CenterLink[];
+  links: readonly LinkEntry[];
   infoPath: string;
   pictures: AvatarPair;
   /** The teacher's whole sign-out area starts the sign-out; the student's only the button. */
@@ -88,23 +82,7 @@ export function PersonalCenterView({ history, load, counters, links, infoPath, p
           </div>
         ))}
       </div>
-      <nav className="vk-link-list">
-        {links.map((link) => (
-          <a
-            key={link.path}
-            href={`#${link.path}`}
-            className="vk-link-row"
-            onClick={(e) => {
-              e.preventDefault();
-              history.push(link.path);
-            }}
-          >
-            <span className="vk-link-icon">{link.icon}</span>
-            <span className="vk-link-title">{link.title}</span>
-            <RightOutlined className="vk-link-arrow" />
-          </a>
-        ))}
-      </nav>
+      <LinkList history={history} links={links} />
       <div className="vk-center-signout" data-testid="signout-area" onClick={() => (signOutByArea ? void signOut() : setPressed(true))}>
         <Button
           shape="round"

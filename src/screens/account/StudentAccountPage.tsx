@@ -2,7 +2,8 @@ import { BookOutlined, SettingOutlined, TeamOutlined } from '@ant-design/icons';
 import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
 import { studentPictures } from './avatar-pictures';
-import { PersonalCenterView, type CenterCounter, type CenterLink } from './PersonalCenterView';
+import type { LinkEntry } from './LinkList';
+import { PersonalCenterView, type CenterCounter } from './PersonalCenterView';
 
 const counters: CenterCounter[] = [
   { label: '当堂检测', field: 'classroomTestCount' },
@@ -10,7 +11,7 @@ const counters: CenterCounter[] = [
   { label: '我的错题', field: 'myWrongTopicCount' },
 ];
 
-const links: CenterLink[] = [
+const links: LinkEntry[] = [
   { title: '我的班级', icon: <TeamOutlined />, path: '/student-classes' },
   { title: '错题本', icon: <BookOutlined />, path: '/student-wrong-books' },
   { title: '系统设置', icon: <SettingOutlined />, path: '/student_settings' },

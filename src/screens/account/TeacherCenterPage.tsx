@@ -2,7 +2,8 @@ import { SettingOutlined, TeamOutlined } from '@ant-design/icons';
 import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
 import { teacherPictures } from './avatar-pictures';
-import { PersonalCenterView, type CenterCounter, type CenterLink } from './PersonalCenterView';
+import type { LinkEntry } from './LinkList';
+import { PersonalCenterView, type CenterCounter } from './PersonalCenterView';
 
 const counters: CenterCounter[] = [
   { label: '我的授课', field: 'myClassRecordCount' },
@@ -11,7 +12,7 @@ const counters: CenterCounter[] = [
   { label: '我的批改', field: 'myCorrectCount' },
 ];
 
-const links: CenterLink[] = [
+const links: LinkEntry[] = [
   { title: '我的班级', icon: <TeamOutlined />, path: '/teacher-classes' },
   { title: '系统设置', icon: <SettingOutlined />, path: '/teacher_settings' },
 ];
