@@ -46,6 +46,7 @@ vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => computedSty
 const { buildStoreRegistry } = await import('../../state/registry');
 const { default: ClassBeginTab } = await import('./ClassBeginTab');
 const { default: StudentClassBeginTab } = await import('./StudentClassBeginTab');
+const { OnDemandOverlays } = await import('../../shell/overlays/OnDemandOverlays');
 const { httpBase } = await import('../../net/address');
 
 const units: UnitRecord[] = [
@@ -68,7 +69,15 @@ function renderTab(role: 'teacher' | 'student' = 'teacher') {
   const path = role === 'teacher' ? '/teacher-home/class-begin' : '/student-home/class-begin';
   const props = screenPropsAt(path);
   const Tab = role === 'teacher' ? ClassBeginTab : StudentClassBeginTab;
-  renderWithStores(<Tab {...props} />, stores, path);
+  // The sharing chooser is the app's own overlay, drawn beside the tab as the shell does.
+  renderWithStores(
+    <>
+      <Tab {...props} />
+      <OnDemandOverlays />
+    </>,
+    stores,
+    path,
+  );
   return { stores, history: props.history };
 }
 

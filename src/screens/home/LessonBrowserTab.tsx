@@ -6,9 +6,7 @@ import type { RequestTicket } from '../../common/latest-request';
 import { apiListLessonPeriods, apiListUnitDetails, type ChapterSelection } from '../../net/api';
 import type { ScreenHistory } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
-import type { ClassOption } from '../../state/teacher-store';
 import { Banner } from '../../ui/Banner';
-import { ClassChooserModal } from '../../ui/ClassChooserModal';
 import { Emptys } from '../../ui/Emptys';
 import { Grid } from '../../ui/Grid';
 import { SectionHeading } from '../../ui/SectionHeading';
@@ -37,9 +35,6 @@ export const LessonBrowserTab = observer(function LessonBrowserTab({ role, histo
   const teacher = role === 'teacher';
   const [units, setUnits] = useState<UnitPanelData[]>([]);
   const [openKeys, setOpenKeys] = useState<string[]>([]);
-  const [classes, setClasses] = useState<ClassOption[]>([]);
-  const [chooserVisible, setChooserVisible] = useState(false);
-  const [testClassInfoId, setTestClassInfoId] = useState<string | number | undefined>(undefined);
   const [menuOpen, setMenuOpen] = useState(false);
   const form = useRef<ChapterSelection>({ ...emptyChapterSelection });
   const chapterLabel = useRef('');
@@ -109,7 +104,7 @@ export const LessonBrowserTab = observer(function LessonBrowserTab({ role, histo
   const onScreen = async () => {
     setMenuOpen(false);
     if (common.pushType) {
-      void Promise.resolve(common.classPushScreen(testClassInfoId ?? '')).catch(() => undefined);
+      void Promise.resolve(common.classPushScreen(common.screenClassId ?? '')).catch(() => undefined);
       return;
     }
     try {
@@ -117,15 +112,8 @@ export const LessonBrowserTab = observer(function LessonBrowserTab({ role, histo
     } catch {
       return; // no chooser without classes
     }
-    setClasses(teacherStore.classes.slice());
-    setChooserVisible(true);
-  };
-
-  const startSharing = () => {
-    if (testClassInfoId === undefined || testClassInfoId === '') return;
-    setChooserVisible(false);
-    // A refused push has been announced by the client's toast.
-    void Promise.resolve(common.classPushScreen(testClassInfoId)).catch(() => undefined);
+    // The app's chooser (shell overlays) pushes to the class chosen there.
+    common.onScreenClassType();
   };
 
   const openSearch = () => {
@@ -135,17 +123,6 @@ export const LessonBrowserTab = observer(function LessonBrowserTab({ role, histo
 
   return (
     <div className="vk-lesson-browser">
-      {teacher && (
-        <ClassChooserModal
-          title="分享屏幕"
-          classes={classes}
-          modalVisible={chooserVisible}
-          setModalVisible={setChooserVisible}
-          testChooseClass={setTestClassInfoId}
-          test_classInfoId={testClassInfoId}
-          onClick={startSharing}
-        />
-      )}
       <TopBar>
         <TopBar.Search onClick={openSearch} />
         {teacher && <TopBar.IconScan onClick={() => common.clickScreenBtn()} />}
