@@ -243,6 +243,23 @@ describe('the homework tabs', { timeout: 20_000 }, () => {
     expect(shown()).toEqual(after);
   });
 
+  it('asks a failed page 1 again at the end of the scroll, though the filter before it had no page left', async () => {
+    api.apiListCorrectStatusHomework.mockResolvedValueOnce(page([row('1')], false));
+    renderTab('teacher');
+    await waitFor(() => expect(shown()).toEqual(['作业1']));
+    api.apiListCorrectStatusHomework.mockRejectedValueOnce({ code: '9999', msg: '失败' });
+    await userEvent.click(screen.getByRole('tab', { name: '七年级(2)班' }));
+    await settle();
+    expect(api.apiListCorrectStatusHomework).toHaveBeenCalledTimes(2);
+
+    api.apiListCorrectStatusHomework.mockResolvedValueOnce(page([row('2')], false));
+    await act(() => new Promise((r) => setTimeout(r, 520))); // the watcher starts 500 ms after mounting
+    vi.spyOn(window, 'scrollY', 'get').mockReturnValue(5000);
+    fireEvent.scroll(window);
+    await waitFor(() => expect(shown()).toEqual(['作业2']));
+    expect(lastFilter()).toMatchObject({ classInfoId: 'c702', pageNumber: 1 });
+  });
+
   it('a teacher whose classes cannot be loaded gets no tabs and no list', async () => {
     api.apiListTeacherClasses.mockRejectedValue({ code: '9999', msg: '失败' });
     renderTab('teacher');

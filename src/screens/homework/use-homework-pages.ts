@@ -15,7 +15,6 @@ export interface HomeworkPagesOptions<F> {
 
 export interface HomeworkPagesState {
   list: HomeworkRecord[];
-  isNoMore: boolean;
   /** The first reply (or the end of the opening) has come. */
   loaded: boolean;
 }
@@ -28,6 +27,8 @@ interface FilterRun<F> {
   inFlight: boolean;
   /** A page failed: only a scroll asks it again, never the screen-filling check. */
   failed: boolean;
+  /** The server said this filter has no page after the last one. */
+  noMore: boolean;
 }
 
 /**
@@ -39,9 +40,8 @@ interface FilterRun<F> {
  */
 export function useHomeworkPages<F>({ load, emptyOnFailure, endOffset = 50 }: HomeworkPagesOptions<F>) {
   const latest = useLatestRequest();
-  const [state, setState] = useState<HomeworkPagesState>({ list: [], isNoMore: false, loaded: false });
+  const [state, setState] = useState<HomeworkPagesState>({ list: [], loaded: false });
   const run = useRef<FilterRun<F> | null>(null);
-  const isNoMore = useRef(false);
   const options = useRef({ load, emptyOnFailure });
   useEffect(() => {
     options.current = { load, emptyOnFailure };
@@ -66,15 +66,14 @@ export function useHomeworkPages<F>({ load, emptyOnFailure, endOffset = 50 }: Ho
     const rows = Array.isArray(reply?.datas) ? reply.datas : null;
     // A later page without rows changes nothing; page 1 always belongs to the new filter.
     if (page > 1 && rows === null) return;
-    const noMore = !reply?.page?.hasNext;
-    isNoMore.current = noMore;
-    setState((s) => ({ list: page === 1 ? (rows ?? []) : [...s.list, ...(rows ?? [])], isNoMore: noMore, loaded: true }));
+    current.noMore = !reply?.page?.hasNext;
+    setState((s) => ({ list: page === 1 ? (rows ?? []) : [...s.list, ...(rows ?? [])], loaded: true }));
   }, []);
 
   /** Page 1 of a filter: every reply of an earlier filter is dropped from now on. */
   const reload = useCallback(
     (form: F) => {
-      const current: FilterRun<F> = { ticket: latest.begin(), form, page: 1, inFlight: true, failed: false };
+      const current: FilterRun<F> = { ticket: latest.begin(), form, page: 1, inFlight: true, failed: false, noMore: false };
       run.current = current;
       void fetchPage(current, 1);
     },
@@ -84,7 +83,7 @@ export function useHomeworkPages<F>({ load, emptyOnFailure, endOffset = 50 }: Ho
   /** The next page of the current filter, unless none is left or one is already on its way. */
   const loadMore = useCallback(() => {
     const current = run.current;
-    if (!current || current.inFlight || isNoMore.current) return;
+    if (!current || current.inFlight || current.noMore) return;
     current.page += 1;
     current.inFlight = true;
     void fetchPage(current, current.page);
@@ -95,7 +94,7 @@ export function useHomeworkPages<F>({ load, emptyOnFailure, endOffset = 50 }: Ho
 
   useEffect(() => {
     const current = run.current;
-    if (!state.loaded || state.isNoMore || !current || current.inFlight || current.failed) return;
+    if (!state.loaded || !current || current.inFlight || current.failed || current.noMore) return;
     if (isAtPageEnd(readPage(), endOffset)) loadMore();
   }, [state, endOffset, loadMore]);
 
