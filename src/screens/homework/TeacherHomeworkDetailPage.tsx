@@ -28,6 +28,10 @@ function TeacherHomeworkDetailPage({ history, location }: ScreenProps) {
     );
   }, [latest, InteractionDetailsStore]);
 
+  // Tab contents keep their identity, so a tab change or a new header redraws only the tabs bar.
+  const topicTab = useMemo(() => <TopicDetailTab />, []);
+  const analysisTab = useMemo(() => <AnalysisTabPanel />, []);
+
   const chooseTab = (key: string) => {
     InteractionDetailsStore.topNewHide();
     setKeys(key);
@@ -45,8 +49,8 @@ function TeacherHomeworkDetailPage({ history, location }: ScreenProps) {
         activeKey={keys}
         onChange={chooseTab}
         items={[
-          { key: '001', label: <TabIconLabel ico="file-done">题目详情</TabIconLabel>, children: <TopicDetailTab /> },
-          { key: '002', label: <TabIconLabel ico="area-chart">答题分析</TabIconLabel>, children: <AnalysisTabPanel /> },
+          { key: '001', label: <TabIconLabel ico="file-done">题目详情</TabIconLabel>, children: topicTab },
+          { key: '002', label: <TabIconLabel ico="area-chart">答题分析</TabIconLabel>, children: analysisTab },
           { key: '003', label: <TabIconLabel ico="user">个人学情</TabIconLabel>, children: null },
         ]}
       />
