@@ -96,6 +96,17 @@ describe('the publishing form', { timeout: 40_000 }, () => {
     expect(api.apiPublishHomework).not.toHaveBeenCalled();
   });
 
+  it('names the sheet even when the classes cannot be loaded, and then offers none', async () => {
+    api.apiListTeacherClasses.mockRejectedValue({ code: '9999', msg: '失败' });
+    renderForm();
+    expect(await screen.findByText('正数和负数 课前预习', undefined, { timeout: 8000 })).toBeInTheDocument();
+    await pause();
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    await publish();
+    expect(toasts).toHaveBeenCalledWith('请选择班级');
+    expect(api.apiPublishHomework).not.toHaveBeenCalled();
+  });
+
   it('asks before leaving while nothing is published, and again after a refused publish, which keeps the form', async () => {
     const router = renderForm();
     await waitFor(() => expect(screen.getByRole('checkbox', { name: '七年级(1)班' })).toBeChecked());

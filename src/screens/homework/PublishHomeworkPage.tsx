@@ -8,7 +8,6 @@ import { apiPublishHomework } from '../../net/api';
 import { LeavePrompt } from '../../shell/LeavePrompt';
 import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
-import type { ClassOption } from '../../state/teacher-store';
 import { AppButton } from '../../ui/AppButton';
 import { FixedBar } from '../../ui/FixedBar';
 import { TitleBar } from '../../ui/TitleBar';
@@ -60,8 +59,6 @@ function PublishHomeworkPage({ location, history }: ScreenProps) {
   const { teacherStore } = useStores();
   const query = useMemo(() => parseQuery(location.search), [location.search]);
   const [isDone, setIsDone] = useState(false);
-  const [workbookName, setWorkbookName] = useState('');
-  const [classOptions, setClassOptions] = useState<ClassOption[]>([]);
   const [form, setForm] = useState<PublishForm>(() => initialPublishForm());
   const sending = useRef(false);
 
@@ -75,14 +72,12 @@ function PublishHomeworkPage({ location, history }: ScreenProps) {
         return; // no classes to choose: "发布" says so
       }
       if (!alive) return;
-      setWorkbookName(query.workbookName ?? '');
-      setClassOptions([...teacherStore.classes]);
       setForm((f) => ({ ...f, classes: teacherStore.classes.length > 0 ? [first] : [] }));
     })();
     return () => {
       alive = false;
     };
-  }, [teacherStore, query.workbookName]);
+  }, [teacherStore]);
 
   const onFieldChange = (change: Partial<PublishForm>) => setForm((f) => ({ ...f, ...change }));
 
@@ -114,14 +109,14 @@ function PublishHomeworkPage({ location, history }: ScreenProps) {
       <div className="vk-publish-form">
         <RowItem>
           <Label ico="file-done">作业名称:</Label>
-          <span className="vk-publish-value">{workbookName}</span>
+          <span className="vk-publish-value">{query.workbookName ?? ''}</span>
         </RowItem>
         <RowItem>
           <Label ico="team">班级选择:</Label>
           <Checkbox.Group
             className="vk-publish-classes"
             value={form.classes}
-            options={classOptions.map((c) => ({ value: c.value, label: c.label }))}
+            options={teacherStore.classes.map((c) => ({ value: c.value, label: c.label }))}
             onChange={(classes) => onFieldChange({ classes: classes as (string | number)[] })}
           />
         </RowItem>
