@@ -150,21 +150,25 @@ export class StudentStore extends BaseStore {
     return Promise.all([this.pendingSaves.settled(sheetId), photos.uploadsSettled(sheetId)]).then(() => undefined);
   }
 
-  private async handIn(sheetId: string): Promise<boolean> {
-    const { StudentRightButtonPhoto: photos, historyStore } = this.$getStores();
+  /** Hands a sheet in with its photos; rejects when it was not taken. What follows is the caller's. */
+  async handInSheet(sheetId: string): Promise<void> {
+    const { StudentRightButtonPhoto: photos } = this.$getStores();
     // A choice or a photo still on its way belongs to the sheet handed in.
     await this.answersSettled(sheetId);
-    const studentAnswers = photos.photosFor(sheetId);
+    await apiSubmitTestResult({ workbookStudentAnswerId: sheetId, studentAnswers: photos.photosFor(sheetId) });
+    photos.handedIn(sheetId);
+  }
+
+  private async handIn(sheetId: string): Promise<boolean> {
     try {
-      await apiSubmitTestResult({ workbookStudentAnswerId: sheetId, studentAnswers });
+      await this.handInSheet(sheetId);
     } catch (failure) {
       // A reply the app could not use has had its own toast; this one says what failed.
       showErrorToast((isBadReply(failure) ? undefined : messageOf(failure)) ?? '提交失败');
       return false;
     }
     this.$set({ workbookStudentAnswerId: '' });
-    photos.handedIn(sheetId);
-    historyStore.replace('/student-home/examination');
+    this.$getStores().historyStore.replace('/student-home/examination');
     return true;
   }
 

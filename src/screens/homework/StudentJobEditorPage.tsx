@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react';
 import { parseQuery } from '../../common/query';
 import { showErrorToast, showSuccessToast } from '../../common/toast';
-import { apiGetTestWorkbookDetail, apiSubmitTestResult } from '../../net/api';
+import { apiGetTestWorkbookDetail } from '../../net/api';
 import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
 import { TipBar } from '../../ui/TipBar';
@@ -33,16 +33,13 @@ const StudentJobEditorPage = observer(function StudentJobEditorPage({ location, 
     if (sending.current) return;
     sending.current = true;
     try {
-      // A choice or a photo still on its way belongs to the sheet handed in.
-      await studentStore.answersSettled(workbookStudentAnswerId);
-      await apiSubmitTestResult({ workbookStudentAnswerId, studentAnswers: photos.photosFor(workbookStudentAnswerId) });
+      await studentStore.handInSheet(workbookStudentAnswerId);
     } catch {
       showErrorToast('提交失败');
       return;
     } finally {
       sending.current = false;
     }
-    photos.handedIn(workbookStudentAnswerId);
     showSuccessToast('提交成功');
     history.goBack();
   };
