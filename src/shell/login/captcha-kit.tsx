@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactElement, type ReactNode } from 'react';
+import { useLatched } from '../../ui/OnceOpened';
 
 // The picture's spinner and hint load on first use, not with the sign-in page.
 const Spin = lazy(() => import('antd/es/spin'));
@@ -6,11 +7,7 @@ const Tooltip = lazy(() => import('antd/es/tooltip'));
 
 /** The kit's small spinner over `children`, loaded the first time it spins. */
 export function SpinOnFirstUse({ spinning, children }: { spinning: boolean; children: ReactNode }) {
-  const [used, setUsed] = useState(spinning);
-  useEffect(() => {
-    if (spinning) setUsed(true);
-  }, [spinning]);
-  if (!used && !spinning) return <>{children}</>;
+  if (!useLatched(spinning)) return <>{children}</>;
   return (
     <Suspense fallback={children}>
       <Spin spinning={spinning} size="small">

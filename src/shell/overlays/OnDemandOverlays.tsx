@@ -1,19 +1,12 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy } from 'react';
 import { observer } from 'mobx-react';
 import { useStores } from '../../state/store-context';
+import { OnceOpened } from '../../ui/OnceOpened';
 
 // The invitation and the screen-sharing chooser load when first asked for,
 // not with the start page; once loaded they stay, so they can close as usual.
 const StudentInviteModal = lazy(() => import('../../screens/classroom-test/StudentInviteModal'));
 const ScreenShareClassChooser = lazy(() => import('./ScreenShareClassChooser').then((m) => ({ default: m.ScreenShareClassChooser })));
-
-function OnceOpened({ open, children }: { open: boolean; children: ReactNode }) {
-  const [opened, setOpened] = useState(open);
-  useEffect(() => {
-    if (open) setOpened(true);
-  }, [open]);
-  return open || opened ? <Suspense fallback={null}>{children}</Suspense> : null;
-}
 
 export const OnDemandOverlays = observer(function OnDemandOverlays() {
   const { studentStore, common } = useStores();

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy } from 'react';
+import { OnceOpened } from '../OnceOpened';
 import type { ChapterLevels } from './use-chapter-levels';
 
 // The drawer (and the kit's drawer code) loads when the chapter is first tapped,
@@ -6,14 +7,9 @@ import type { ChapterLevels } from './use-chapter-levels';
 const ChapterLevelsDrawer = lazy(() => import('./ChapterLevelsDrawer').then((m) => ({ default: m.ChapterLevelsDrawer })));
 
 export function ChapterDrawerOnDemand({ levels }: { levels: ChapterLevels }) {
-  const [opened, setOpened] = useState(levels.visible);
-  useEffect(() => {
-    if (levels.visible) setOpened(true);
-  }, [levels.visible]);
-  if (!opened && !levels.visible) return null;
   return (
-    <Suspense fallback={null}>
+    <OnceOpened open={levels.visible}>
       <ChapterLevelsDrawer levels={levels} />
-    </Suspense>
+    </OnceOpened>
   );
 }
