@@ -9,9 +9,6 @@ import { useRouterHistory } from '../ui/useRouterHistory';
 import { matchRoute } from './route-table';
 import type { ScreenHistory } from './screen-props';
 
-// Screens that need no login.
-const withoutLogin = new Set(['/login', '/teacher-login', '/help-center', '/about', '/test-page', '/Snow', '/component-list']);
-
 /**
  * Shows the screen of the first route that serves the address; anything else
  * goes to "/login". Once a login has ended, a screen that needs one goes to
@@ -25,7 +22,7 @@ export const AppRoutes = observer(function AppRoutes() {
   const history = useMemo<ScreenHistory>(() => ({ ...router, location }), [router, location]);
 
   if (!route) return <Navigate to="/login" replace />;
-  if (loginStore.loginEnded && !withoutLogin.has(route.path) && !getToken()) return <Navigate to="/login" replace />;
+  if (loginStore.loginEnded && route.needsLogin && !getToken()) return <Navigate to="/login" replace />;
   const Screen = route.screen;
   const match = {
     path: route.path,

@@ -7,6 +7,18 @@ describe('route table', () => {
     expect(new Set(routeTable.map((r) => r.path)).size).toBe(49);
   });
 
+  it('only the sign-in, help, about and development screens need no login', () => {
+    expect(routeTable.filter((r) => !r.needsLogin).map((r) => r.path)).toEqual([
+      '/help-center',
+      '/test-page',
+      '/login',
+      '/component-list',
+      '/Snow',
+      '/about',
+      '/teacher-login',
+    ]);
+  });
+
   it.each([
     ['', undefined],
     ['/', undefined],

@@ -7,35 +7,46 @@ export interface RouteEntry {
   /** Serves only its own path; otherwise also every address that continues it with "/". */
   exact: boolean;
   name: string;
+  /** Once a login has ended, the screen is left for "/login" unless a token is kept. */
+  needsLogin: boolean;
   screen: LazyScreenComponent<ScreenProps>;
 }
 
+type ScreenLoad = () => Promise<{ default: ComponentType<ScreenProps> }>;
+
 // Each screen is its own chunk, loaded on the first use of its route.
-const route = (path: string, exact: boolean, name: string, load: () => Promise<{ default: ComponentType<ScreenProps> }>): RouteEntry => ({
+const route = (path: string, exact: boolean, name: string, load: ScreenLoad): RouteEntry => ({
   path,
   exact,
   name,
+  needsLogin: true,
   screen: lazyScreen(load),
 });
 
+/** A screen that needs no login. */
+const publicRoute = (path: string, exact: boolean, name: string, load: ScreenLoad): RouteEntry => ({
+  ...route(path, exact, name, load),
+  needsLogin: false,
+});
+
 export const commonRoutes: RouteEntry[] = [
-  route('/help-center', true, 'HelpCenterPage', () => import('../screens/misc/HelpCenterPage')),
+  publicRoute('/help-center', true, 'HelpCenterPage', () => import('../screens/misc/HelpCenterPage')),
   route('/messages', true, 'MessagesPage', () => import('../screens/messages/MessagesPage')),
   route('/message-edit', true, 'MessageEditPage', () => import('../screens/messages/MessageEditPage')),
   route('/message-detail', true, 'MessageDetailPage', () => import('../screens/messages/MessageDetailPage')),
   route('/search-result', true, 'SearchResultPage', () => import('../screens/lessons/SearchResultPage')),
-  route('/test-page', true, 'DevTestPage', () => import('../screens/misc/DevTestPage')),
-  route('/login', false, 'LoginPage', () => import('./login/LoginPage')),
+  publicRoute('/test-page', true, 'DevTestPage', () => import('../screens/misc/DevTestPage')),
+  publicRoute('/login', false, 'LoginPage', () => import('./login/LoginPage')),
   route('/question-correction', true, 'QuestionCorrectionPage', () => import('../screens/classroom-test/QuestionCorrectionPage')),
-  route('/component-list', false, 'ComponentListPage', () => import('../screens/misc/ComponentListPage')),
-  route('/Snow', false, 'SnowPage', () => import('../screens/misc/SnowPage')),
+  publicRoute('/component-list', false, 'ComponentListPage', () => import('../screens/misc/ComponentListPage')),
+  publicRoute('/Snow', false, 'SnowPage', () => import('../screens/misc/SnowPage')),
   route('/homework-detail', false, 'HomeworkDetailPage', () => import('../screens/homework/HomeworkDetailPage')),
   route('/resource-preview', false, 'ResourcePreviewPage', () => import('../screens/lessons/ResourcePreviewPage')),
-  route('/about', false, 'AboutPage', () => import('../screens/misc/AboutPage')),
+  publicRoute('/about', false, 'AboutPage', () => import('../screens/misc/AboutPage')),
 ];
 
 export const teacherRoutes: RouteEntry[] = [
-  route('/teacher-login', false, 'TeacherLoginStubPage', () => import('./login/TeacherLoginStubPage')),
+  publicRoute('/teacher-login', false, 'TeacherLoginStubPage', () => import('./login/TeacherLoginStubPage')),
   route('/teacher-home', false, 'TeacherHomePage', () => import('../screens/home/TeacherHomePage')),
   route('/teacher-account', false, 'TeacherCenterPage', () => import('../screens/account/TeacherCenterPage')),
   route('/teacher_settings', true, 'TeacherSettingsPage', () => import('../screens/account/TeacherSettingsPage')),
