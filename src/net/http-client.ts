@@ -4,7 +4,7 @@ import { httpBase, proxyPrefix, useProxy } from './address';
 import { badReply, markAnnounced } from './bad-reply';
 import { forcedSignOutCodes, isEnvelope, ResultCode, type ReplyEnvelope } from './envelope';
 import { isSchoolServerUrl, isWholeAddress } from './school-address';
-import { fetchTransport, HttpTransferError, type HttpRequest, type HttpTransport } from './http-transport';
+import { fetchTransport, HttpTransferError, okReply, type HttpRequest, type HttpTransport } from './http-transport';
 
 /**
  * `HttpClient`: the one client of the app. It counts requests,
@@ -101,16 +101,17 @@ async function send(
   const path = rewriteUrl(url);
   let reply;
   try {
-    reply = await transport({
-      method,
-      url: path,
-      baseURL: httpBase,
-      params: params as Record<string, unknown> | undefined,
-      data: body === undefined ? undefined : JSON.stringify(body),
-      headers,
-      timeout: httpTimeoutMs,
-    });
-    if (reply.status < 200 || reply.status > 299) throw new HttpTransferError('status', reply);
+    reply = okReply(
+      await transport({
+        method,
+        url: path,
+        baseURL: httpBase,
+        params: params as Record<string, unknown> | undefined,
+        data: body === undefined ? undefined : JSON.stringify(body),
+        headers,
+        timeout: httpTimeoutMs,
+      }),
+    );
   } catch (error) {
     if (isTimeoutOrNoConnection(error)) {
       showErrorToast(timeoutToast);

@@ -32,6 +32,12 @@ export class HttpTransferError extends Error {
   }
 }
 
+/** The reply itself when its status is 2xx; else a `status` transfer failure. */
+export function okReply(reply: HttpResponse): HttpResponse {
+  if (reply.status < 200 || reply.status > 299) throw new HttpTransferError('status', reply);
+  return reply;
+}
+
 export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;
 
 export function queryOf(params: Record<string, unknown> | undefined): URLSearchParams {

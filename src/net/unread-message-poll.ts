@@ -1,5 +1,5 @@
 import { httpBase } from './address';
-import { fetchTransport, HttpTransferError } from './http-transport';
+import { fetchTransport, okReply } from './http-transport';
 import { isEmptyDatas } from './result-kinds';
 import { getToken } from '../login/user-session';
 import type { MessageRecord } from './records/profile';
@@ -14,18 +14,19 @@ export const unreadPollTimeoutMs = 10_000;
  */
 export async function apiListUnreadMessages(_ignored?: unknown): Promise<MessageRecord[]> {
   const token = getToken();
-  const reply = await fetchTransport({
-    method: 'post',
-    url: '/pemo-edu-up-web/eduUpMessage/receiveMsgByPage',
-    baseURL: httpBase,
-    data: JSON.stringify({ msgType: '', isRead: 0 }),
-    headers: {
-      'Content-Type': 'application/json;charset=utf-8',
-      ...(token ? { Authorization: token } : {}),
-    },
-    timeout: unreadPollTimeoutMs,
-  });
-  if (reply.status < 200 || reply.status > 299) throw new HttpTransferError('status', reply);
+  const reply = okReply(
+    await fetchTransport({
+      method: 'post',
+      url: '/pemo-edu-up-web/eduUpMessage/receiveMsgByPage',
+      baseURL: httpBase,
+      data: JSON.stringify({ msgType: '', isRead: 0 }),
+      headers: {
+        'Content-Type': 'application/json;charset=utf-8',
+        ...(token ? { Authorization: token } : {}),
+      },
+      timeout: unreadPollTimeoutMs,
+    }),
+  );
   const body = reply.data;
   const datas = body && typeof body === 'object' ? (body as { datas?: unknown }).datas : undefined;
   return isEmptyDatas(datas) ? [] : (datas as MessageRecord[]);
