@@ -53,17 +53,18 @@ export class StudentRightButtonPhoto {
 
   /** Picks a picture from the photo library and uploads it. */
   uploadImage(): void {
-    const forSheet = this.sheetId;
-    CameraBridge.pickPhoto(
-      (fileURL: string) => void this.upload(fileURL, forSheet),
-      (reason: unknown) => showErrorToast(String(reason)),
-    );
+    this.uploadPhotoFrom('pickPhoto');
   }
 
   /** "拍照": a new picture from the camera, uploaded for the open sheet. */
   takeAnswerPhoto(): void {
+    this.uploadPhotoFrom('takePhoto');
+  }
+
+  /** The picture counts for the sheet open when it was asked for, not for one opened meanwhile. */
+  private uploadPhotoFrom(source: 'pickPhoto' | 'takePhoto'): void {
     const forSheet = this.sheetId;
-    CameraBridge.takePhoto(
+    CameraBridge[source](
       (fileURL: string) => void this.upload(fileURL, forSheet),
       (reason: unknown) => showErrorToast(String(reason)),
     );
