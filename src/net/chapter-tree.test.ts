@@ -147,7 +147,7 @@ describe('loading and saving through the server', () => {
   let datas: unknown;
   const transport: HttpTransport = async (config) => {
     sent.push(config);
-    return { data: { code: '0000', msg: '', datas }, status: 200, statusText: 'OK', headers: {}, config };
+    return { data: { code: '0000', msg: '', datas }, status: 200 };
   };
   beforeEach(() => {
     setHttpTransport(transport);
