@@ -1,6 +1,7 @@
 import { normalizeQuestion } from '../../../common/question';
 import { choiceCode, fillInCode, topicTypeLabel } from '../../../common/topic-types';
 import type { ScoreSituationRecord, SubQuestionRecord, TopicRecord } from '../../../net/api';
+import { figure } from '../result-view/result-figures';
 
 /** A topic of the sheet with its running number; a choice topic keeps only its first answer. */
 export type NumberedTopic = Omit<TopicRecord, 'studentAnswers'> & {
@@ -24,25 +25,20 @@ export interface SheetScores {
 
 export const unscoredSheet: SheetScores = { objectiveItemScore: 0, subjectiveItemScore: '未批改', totalScore: 0, isCorrect: 0 };
 
-const numeric = (value: unknown): number => {
-  const n = Number(value);
-  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? 0 : n;
-};
-
 export function sheetScoresOf(record: ScoreSituationRecord | null | undefined): SheetScores {
-  const subjective = numeric(record?.subjectiveItemScore);
+  const subjective = figure(record?.subjectiveItemScore);
   return {
-    objectiveItemScore: numeric(record?.objectiveItemScore),
+    objectiveItemScore: figure(record?.objectiveItemScore),
     subjectiveItemScore: subjective === 0 ? '未批改' : subjective,
-    totalScore: numeric(record?.totalScore),
-    isCorrect: numeric(record?.isCorrect),
+    totalScore: figure(record?.totalScore),
+    isCorrect: figure(record?.isCorrect),
   };
 }
 
 /** By `topicSort`, and by the type code as a whole number where the sorts are equal. */
 export function orderTopics(topics: readonly TopicRecord[] | null | undefined): TopicRecord[] {
   const list = Array.isArray(topics) ? [...topics] : [];
-  return list.sort((a, b) => numeric(a.topicSort) - numeric(b.topicSort) || numeric(a.topicCode) - numeric(b.topicCode));
+  return list.sort((a, b) => figure(a.topicSort) - figure(b.topicSort) || figure(a.topicCode) - figure(b.topicCode));
 }
 
 const firstAnswer = (answers: unknown): string => {

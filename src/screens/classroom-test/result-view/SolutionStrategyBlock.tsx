@@ -1,6 +1,6 @@
 import { Col, Progress, Row } from 'antd';
 import type { ResolutionStrategyItem } from '../../../net/api';
-import { figure, lostScoreAdvice, lostShare } from './result-figures';
+import { figure, lostScoreAdvice, percentShare } from './result-figures';
 
 const levels = [
   { label: '简单题', colour: '#86CB78', lost: 'easyLostScore', total: 'easyTotalScore' },
@@ -44,7 +44,7 @@ export function SolutionStrategyBlock({ ques = 0, oneItemData, quesTitle, questi
               <Col xs={24} md={8} key={level.label} className="vk-strategy-level" data-testid={`level-${level.label}`}>
                 <Progress
                   type="circle"
-                  percent={lostShare(selected[level.lost], selected[level.total])}
+                  percent={percentShare(selected[level.lost], selected[level.total])}
                   strokeColor={level.colour}
                   railColor="#d9d9d9"
                   format={() => (

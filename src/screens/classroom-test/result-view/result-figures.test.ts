@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScoreTrackRecord } from '../../../net/api';
-import { abilityAxesOf, lostScoreAdvice, lostShare, scoreTrackView } from './result-figures';
+import { abilityAxesOf, lostScoreAdvice, percentShare, scoreTrackView } from './result-figures';
 
 describe('lost-score advice', () => {
   it.each([
@@ -21,7 +21,7 @@ describe('lost-score advice', () => {
   });
 });
 
-describe('lost share of a difficulty level', () => {
+describe('the fill of a circle or bar (lost points of a level, answers of a topic)', () => {
   it.each([
     [3, 12, 25],
     ['6', '12', 50],
@@ -29,12 +29,12 @@ describe('lost share of a difficulty level', () => {
     [5, 0, 0],
     [5, undefined, 0],
     [5, '', 0],
-    // A server that reports more lost than available, or a negative loss, never overfills the circle.
+    // A server that reports more than the whole, or a negative part, never overfills the circle.
     [15, 12, 100],
     [-2, 12, 0],
     ['x', 12, 0],
-  ])('lost %j of %j fills %j %%', (lost, total, percent) => {
-    expect(lostShare(lost, total)).toBe(percent);
+  ])('%j of %j fills %j %%', (part, whole, percent) => {
+    expect(percentShare(part, whole)).toBe(percent);
   });
 });
 

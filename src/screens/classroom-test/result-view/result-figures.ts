@@ -78,9 +78,9 @@ export function lostScoreAdvice(item: Partial<ResolutionStrategyItem> | null | u
   return { headline: '难题丢分最多！', text: '在难题上丢分最多已经是比较理想的情况了，学霸体质妥妥的，努力一把就能成学霸。' };
 }
 
-/** The share of a level's points that was lost, 0 to 100; 0 without a total. */
-export function lostShare(lost: unknown, total: unknown): number {
-  const all = figure(total);
+/** The share of `part` in `whole` for a circle or bar fill, 0 to 100; 0 without a whole. */
+export function percentShare(part: unknown, whole: unknown): number {
+  const all = figure(whole);
   if (all <= 0) return 0;
-  return Math.min(100, Math.max(0, (figure(lost) / all) * 100));
+  return Math.min(100, Math.max(0, (figure(part) / all) * 100));
 }

@@ -7,7 +7,7 @@ import { QuestionOption } from '../../../ui/question/QuestionOption';
 import { SubQuestion } from '../../../ui/question/SubQuestion';
 import { RichContent } from '../../../ui/rich/RichContent';
 import { useLatestRequest } from '../../../ui/use-latest-request';
-import { answerShare } from './analysis-figures';
+import { percentShare } from '../result-view/result-figures';
 
 const codeTitle = (code: string) => (code === '0' ? '未答' : code === '1' ? '已答' : code);
 
@@ -94,7 +94,7 @@ export function TopicAnswerDetail({ ansData }: { ansData: TopicRecord }) {
             <span className={right ? 'vk-option-badge is-right' : 'vk-option-badge'}>{code}</span>
             <Progress
               className="vk-option-bar"
-              percent={answerShare(item.count, ansData.participateCount)}
+              percent={percentShare(item.count, ansData.participateCount)}
               showInfo={false}
               strokeColor={green ? '#86CB78' : '#FF7200'}
             />

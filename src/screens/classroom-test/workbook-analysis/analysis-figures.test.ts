@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anchorItemOf, answerShare, bandColour, gradeLevelCounts, scoreRateBands } from './analysis-figures';
+import { anchorItemOf, bandColour, gradeLevelCounts, scoreRateBands } from './analysis-figures';
 
 describe('score-rate bands', () => {
   const band = (n: number) => scoreRateBands[n - 1].colour;
@@ -25,18 +25,7 @@ describe('score-rate bands', () => {
   });
 });
 
-describe('answer bars and grade levels', () => {
-  it.each([
-    [3, 12, 25],
-    ['6', '12', 50],
-    [2, 0, 0],
-    [2, undefined, 0],
-    [0, 0, 0],
-    [15, 12, 100],
-  ])('%j of %j participants fills %j %%', (count, participants, percent) => {
-    expect(answerShare(count, participants)).toBe(percent);
-  });
-
+describe('grade levels', () => {
   it('counts a missing level as 0', () => {
     expect(gradeLevelCounts({ excellent: 3, good: '2', medium: 5, unqualified: 1 })).toEqual([3, 2, 5, 0, 1]);
   });

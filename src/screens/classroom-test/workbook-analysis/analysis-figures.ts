@@ -1,4 +1,5 @@
 import type { TopicScoreRateRow } from '../../../net/api';
+import { figure } from '../result-view/result-figures';
 
 export interface ScoreRateBand {
   lower: number;
@@ -21,11 +22,6 @@ export function bandColour(rate: number): string | undefined {
   return scoreRateBands.find((band) => band.lower < rate && rate <= band.upper)?.colour;
 }
 
-const numberOr0 = (value: unknown) => {
-  const n = value === '' || value === null || value === undefined ? 0 : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
 export interface AnchorItem {
   id: string;
   num: number;
@@ -34,18 +30,11 @@ export interface AnchorItem {
 
 export const anchorItemOf = (row: TopicScoreRateRow): AnchorItem => ({
   id: String(row.topicId ?? ''),
-  num: numberOr0(row.topicSort),
-  value: numberOr0(row.scorePointRate),
+  num: figure(row.topicSort),
+  value: figure(row.scorePointRate),
 });
-
-/** A bar's fill: the share of the topic's participants, 0 to 100; 0 for a topic nobody took part in. */
-export function answerShare(count: unknown, participants: unknown): number {
-  const all = numberOr0(participants);
-  if (all <= 0) return 0;
-  return Math.min(100, Math.max(0, (numberOr0(count) / all) * 100));
-}
 
 /** The five grade-level counts of the evaluation, each 0 when the reply lacks it. */
 export function gradeLevelCounts(record: Record<string, unknown>): number[] {
-  return (['excellent', 'good', 'medium', 'qualified', 'unqualified'] as const).map((key) => numberOr0(record[key]));
+  return (['excellent', 'good', 'medium', 'qualified', 'unqualified'] as const).map((key) => figure(record[key]));
 }
