@@ -14,14 +14,14 @@ import { TestResultView } from '../result-view/TestResultView';
 import { scrollUnderBar } from '../scroll-under-bar';
 import { loadStudentResult, ownResultSteps, type StudentResultData } from '../result-view/load-student-result';
 import { QuestionNumberStrip } from './QuestionNumberStrip';
-import { ResultActionButton, ResultTabLabel, ScoreCell, TopicGroupHeading } from './ResultParts';
+import { TabIconLabel } from '../TabIconLabel';
+import { ResultActionButton, ScoreCell, TopicGroupHeading } from './ResultParts';
 import { ResultChoiceItem, ResultTopicItem } from './ResultTopicItems';
 import { redoWrongAnswers } from './wrong-answer-redo';
 import {
   groupTopics,
   orderTopics,
   sheetScoresOf,
-  standardAnswerOf,
   unscoredSheet,
   type SheetScores,
   type TopicGroup,
@@ -122,7 +122,7 @@ export function AnswerSheetResultView({ navTitle, renderHeader = TestScoreCard }
               group.typeCode === choiceCode ? (
                 <ResultChoiceItem key={topic.questionNumber} data={topic} />
               ) : (
-                <ResultTopicItem key={topic.questionNumber} data={topic} hadnleAnswer={standardAnswerOf} />
+                <ResultTopicItem key={topic.questionNumber} data={topic} />
               ),
             )}
           </div>
@@ -164,8 +164,8 @@ export function AnswerSheetResultView({ navTitle, renderHeader = TestScoreCard }
         activeKey={keys}
         onChange={setKeys}
         items={[
-          { key: '001', label: <ResultTabLabel ico="file-done">题目详情</ResultTabLabel>, children: questionDetails },
-          { key: '002', label: <ResultTabLabel ico="user">个人学情</ResultTabLabel>, children: analysis },
+          { key: '001', label: <TabIconLabel ico="file-done">题目详情</TabIconLabel>, children: questionDetails },
+          { key: '002', label: <TabIconLabel ico="user">个人学情</TabIconLabel>, children: analysis },
         ]}
       />
     </div>

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Col, Row } from 'antd';
-import { TabIconLabel } from '../TabIconLabel';
 
 /** One score of the test header; "分" only after a number other than 0. */
 export function ScoreCell({ score = 0, label = '' }: { score?: number | string; label?: string }) {
@@ -46,9 +45,6 @@ export function ResultScoreFooter({ questionNum, topicMark = '', score = '', los
 export function TopicGroupHeading({ label }: { label: string }) {
   return <h3 className="vk-topic-group-heading">{label}</h3>;
 }
-
-/** A tab's label: the kit's icon by name, then the text. */
-export const ResultTabLabel = TabIconLabel;
 
 export interface ResultActionButtonProps {
   txt?: string;

@@ -6,24 +6,22 @@ import { AnswerComparePanel } from '../../../ui/question/AnswerComparePanel';
 import type { SubQuestionRecord } from '../../../net/api';
 import { ResultScoreFooter } from './ResultParts';
 import { choiceCode } from '../../../common/topic-types';
+import { judgeStatusOf } from '../correction/ChoiceOptionsView';
 import { type NumberedTopic, standardAnswerOf } from './answer-sheet-result-data';
 
 const joinedPoints = (points: unknown) => (Array.isArray(points) ? points.join(',') : '');
 
 /** A choice question with its options judged against the right answer. */
 export function ResultChoiceItem({ data }: { data: NumberedTopic }) {
-  const given = String(data.studentAnswers ?? '');
-  const right = String(data.answer ?? '');
+  // Judged as answered even when blank, so the right option still shows.
+  const judged = { answer: data.answer, studentAnswers: data.studentAnswers ?? '' };
   const isChoice = String(data.topicCode) === choiceCode;
   return (
     <div className="vk-result-topic" id={String(data.questionNumber)}>
       <QuestionTitle prefix={`${data.questionNumber}. `} title={data.topic} />
       {isChoice
         ? (data.optionInfos ?? []).map((option, i) => (
-            <JudgeOption
-              key={`${i}-${option.optionCode}`}
-              status={option.optionCode === right ? 'correct' : given !== right && given === option.optionCode ? 'error' : 'normal'}
-            >
+            <JudgeOption key={`${i}-${option.optionCode}`} status={judgeStatusOf(judged, option.optionCode)}>
               <QuestionOption data={option} />
             </JudgeOption>
           ))
@@ -33,17 +31,13 @@ export function ResultChoiceItem({ data }: { data: NumberedTopic }) {
 }
 
 function SubQuestionResult({ topic, sub, k }: { topic: NumberedTopic; sub: SubQuestionRecord; k: number }) {
-  const first = Array.isArray(sub.studentAnswers) && sub.studentAnswers.length > 0 ? String(sub.studentAnswers[0] ?? '') : '';
-  const right = String(sub.answer ?? '');
+  const judged = { answer: sub.answer, studentAnswers: sub.studentAnswers ?? [] };
   return (
     <div className="vk-result-sub">
       <QuestionTitle prefix={`（${k}）`} title={sub.question} />
       {String(sub.questionCode) === choiceCode && Array.isArray(sub.optionInfos)
         ? sub.optionInfos.map((option, i) => (
-            <JudgeOption
-              key={`${i}-${option.optionCode}`}
-              status={option.optionCode === right ? 'correct' : first !== '' && first !== right && first === option.optionCode ? 'error' : 'normal'}
-            >
+            <JudgeOption key={`${i}-${option.optionCode}`} status={judgeStatusOf(judged, option.optionCode)}>
               <QuestionTitle prefix={`${option.optionCode}. `} title={option.optionMsg} />
             </JudgeOption>
           ))
@@ -59,13 +53,8 @@ function SubQuestionResult({ topic, sub, k }: { topic: NumberedTopic; sub: SubQu
   );
 }
 
-export interface ResultTopicItemProps {
-  data: NumberedTopic;
-  hadnleAnswer?: typeof standardAnswerOf;
-}
-
 /** Any other question: its marks and the standard answer beside the student's photos. */
-export function ResultTopicItem({ data, hadnleAnswer = standardAnswerOf }: ResultTopicItemProps) {
+export function ResultTopicItem({ data }: { data: NumberedTopic }) {
   const subs = Array.isArray(data.questions) ? data.questions : [];
   const photos = Array.isArray(data.studentAnswers) ? data.studentAnswers : [];
   return (
@@ -82,7 +71,7 @@ export function ResultTopicItem({ data, hadnleAnswer = standardAnswerOf }: Resul
         />
       )}
       <AnswerComparePanel
-        standardAnswer={hadnleAnswer(data)}
+        standardAnswer={standardAnswerOf(data)}
         topicCode={data.topicCode}
         imgArr={photos}
         answerImgSrcWithHost={answerImageUrls(data)}

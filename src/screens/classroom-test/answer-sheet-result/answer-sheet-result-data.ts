@@ -65,7 +65,7 @@ export function isChoiceRight(topic: NumberedTopic): boolean {
   return String(topic.answer ?? '') === String(topic.studentAnswers ?? '') && String(topic.studentAnswers ?? '') !== '';
 }
 
-/** `hadnleAnswer`: the standard answer shown beside the student's photos. */
+/** The standard answer shown beside the student's photos. */
 export function standardAnswerOf(topic: NumberedTopic): string | SubQuestionRecord[] {
   if (String(topic.topicCode) === fillInCode && Array.isArray(topic.optionInfos)) {
     return topic.optionInfos.map((o) => o.optionMsg).join(', ');
