@@ -20,26 +20,48 @@ const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
+const baseURL = `http://127.0.0.1:${port}`;
+const newPhoneContext = (options = {}) =>
+  browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    ...options,
+  });
 const ctx = {
   root,
-  baseURL: `http://127.0.0.1:${port}`,
+  baseURL,
   browser,
   control: (name, body = {}) =>
-    fetch(`http://127.0.0.1:${port}/__test/${name}`, {
+    fetch(`${baseURL}/__test/${name}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     }).then((r) => r.json()),
-  newPhonePage: async (options = {}) => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      ...options,
+  /** One call of the app's API as the holder of `token`; answers its `datas`, throws on any other code. */
+  call: async (method, path, token, body) => {
+    const res = await fetch(`${baseURL}${path}`, {
+      method,
+      headers: { Authorization: token, ...(body ? { 'content-type': 'application/json;charset=utf-8' } : {}) },
+      body: body ? JSON.stringify(body) : undefined,
     });
-    return context.newPage();
+    const env = await res.json();
+    if (env.code !== '0000') throw new Error(`${path}: ${env.code} ${env.msg}`);
+    return env.datas;
+  },
+  /** A browser context shaped like a phone: 390 x 844, touch, Chinese. */
+  newPhoneContext,
+  newPhonePage: async (options = {}) => (await newPhoneContext(options)).newPage(),
+  /** Signs the demo teacher (王芳) in on `page` and waits for the home. */
+  signInTeacher: async (page) => {
+    await page.goto(`${baseURL}/#/login`);
+    await page.getByPlaceholder('请输入用户名或手机号码').fill('wanglaoshi');
+    await page.getByPlaceholder('请输入密码').fill('Teacher@123');
+    await page.getByPlaceholder('请输入验证码').fill('1234');
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.waitForURL(/teacher-home\/class-begin/);
   },
 };
 

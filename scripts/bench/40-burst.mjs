@@ -21,17 +21,6 @@ const pct = (list, p) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
-async function call(ctx, method, path, token, body) {
-  const res = await fetch(`${ctx.baseURL}${path}`, {
-    method,
-    headers: { Authorization: token, ...(body ? { 'content-type': 'application/json;charset=utf-8' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const env = await res.json();
-  if (env.code !== '0000') throw new Error(`${path}: ${env.code} ${env.msg}`);
-  return env.datas;
-}
-
 export default async function burst(ctx) {
   await ctx.control('reset');
   const seeded = 30;
@@ -67,12 +56,7 @@ export default async function burst(ctx) {
       for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto(`${ctx.baseURL}/#/login`);
-  await page.getByPlaceholder('请输入用户名或手机号码').fill('wanglaoshi');
-  await page.getByPlaceholder('请输入密码').fill('Teacher@123');
-  await page.getByPlaceholder('请输入验证码').fill('1234');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.waitForURL(/teacher-home\/class-begin/);
+  await ctx.signInTeacher(page);
   await page.goto(`${ctx.baseURL}/#/teacher-home/classroom-assessment`);
   await page.getByRole('button', { name: '开始检测' }).first().click();
   await page.getByRole('button', { name: '七年级(1)班' }).click();
@@ -103,7 +87,7 @@ export default async function burst(ctx) {
   const otherCodes = [];
   for (const run of otherRuns) {
     const token = (await ctx.control('session', { userId: run.teacherId })).datas.loginToken;
-    const started = await call(ctx, 'POST', '/pemo-edu-it-system/classroomTest/get-invite-code', token, { classInfoId: run.classInfoId, workbookId: paperId });
+    const started = await ctx.call('POST', '/pemo-edu-it-system/classroomTest/get-invite-code', token, { classInfoId: run.classInfoId, workbookId: paperId });
     for (let i = 0; i < run.students; i++) otherCodes.push(started.inviteCode);
   }
   const everyone = [...ids.map((userId) => ({ userId, code })), ...otherIds.map((userId, i) => ({ userId, code: otherCodes[i] }))];
@@ -127,14 +111,14 @@ export default async function burst(ctx) {
   await Promise.all(
     sessions.map(async (token, i) => {
       await new Promise((r) => setTimeout(r, Math.floor((i / sessions.length) * burstWindowMs)));
-      const run = (await call(ctx, 'GET', `/pemo-edu-it-system/classroomTest/checkout-invite-code?inviteCode=${everyone[i].code}`, token))
+      const run = (await ctx.call('GET', `/pemo-edu-it-system/classroomTest/checkout-invite-code?inviteCode=${everyone[i].code}`, token))
         .workbookClassInfoId;
-      const sheet = await call(ctx, 'GET', `/pemo-edu-it-system/classroomTest/join-in-test?workbookClassInfoId=${encodeURIComponent(run)}`, token);
-      const topics = await call(ctx, 'POST', '/pemo-edu-it-system/classroomTest/list-onclass-test-workbook-topics', token, {
+      const sheet = await ctx.call('GET', `/pemo-edu-it-system/classroomTest/join-in-test?workbookClassInfoId=${encodeURIComponent(run)}`, token);
+      const topics = await ctx.call('POST', '/pemo-edu-it-system/classroomTest/list-onclass-test-workbook-topics', token, {
         workbookStudentAnswerId: sheet,
       });
       const choice = topics.find((t) => String(t.topicCode) === '1' && Array.isArray(t.optionInfos));
-      await call(ctx, 'POST', '/pemo-edu-it-system/classroomTest/submit-topic-answer', token, {
+      await ctx.call('POST', '/pemo-edu-it-system/classroomTest/submit-topic-answer', token, {
         workbookTopicId: choice.workbookTopicId,
         workbookQuestionId: '',
         studentAnswers: [choice.optionInfos[i % choice.optionInfos.length].optionCode],

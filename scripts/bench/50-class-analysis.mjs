@@ -28,12 +28,7 @@ export default async function classAnalysis(ctx) {
       for (const entry of list.getEntries()) w.__tasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto(`${ctx.baseURL}/#/login`);
-  await page.getByPlaceholder('请输入用户名或手机号码').fill('wanglaoshi');
-  await page.getByPlaceholder('请输入密码').fill('Teacher@123');
-  await page.getByPlaceholder('请输入验证码').fill('1234');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.waitForURL(/teacher-home\/class-begin/);
+  await ctx.signInTeacher(page);
 
   const totals = [];
   const parts = [];

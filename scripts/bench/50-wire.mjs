@@ -6,17 +6,6 @@ const coldBudget = 700 * 1024;
 const warmAssetBudget = 20 * 1024;
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
-async function call(ctx, path, token, body) {
-  const res = await fetch(`${ctx.baseURL}${path}`, {
-    method: 'POST',
-    headers: { Authorization: token, 'content-type': 'application/json;charset=utf-8' },
-    body: JSON.stringify(body),
-  });
-  const env = await res.json();
-  if (env.code !== '0000') throw new Error(`${path}: ${env.code} ${env.msg}`);
-  return env.datas;
-}
-
 /** Counts every response of `page` from now on: all bytes, and those of the app's own files. */
 async function countWire(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -57,20 +46,20 @@ async function road(ctx, context, teacherToken) {
   await page.getByRole('button', { name: '登录' }).click();
   await page.waitForURL(/student-home\/class-begin/);
   await page.waitForTimeout(1500); // the live link says hello
-  const run = await call(ctx, '/pemo-edu-it-system/classroomTest/get-invite-code', teacherToken, { classInfoId: 'c701', workbookId: 'wb7102' });
+  const run = await ctx.call('POST', '/pemo-edu-it-system/classroomTest/get-invite-code', teacherToken, { classInfoId: 'c701', workbookId: 'wb7102' });
   await page.getByRole('button', { name: '确定' }).click();
   await page.waitForURL(/running-for-student/);
   await page.locator('mjx-container svg').first().waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
   await page.close();
-  await call(ctx, '/pemo-edu-it-system/classroomTest/end-on-class-test', teacherToken, { workbookClassInfoId: run.workbookClassInfoId });
+  await ctx.call('POST', '/pemo-edu-it-system/classroomTest/end-on-class-test', teacherToken, { workbookClassInfoId: run.workbookClassInfoId });
   return wire;
 }
 
 export default async function wireBytes(ctx) {
   await ctx.control('reset');
   const teacherToken = (await ctx.control('session', { userId: 't1001' })).datas.loginToken;
-  const context = await ctx.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await ctx.newPhoneContext();
   try {
     const cold = await road(ctx, context, teacherToken);
     const warm = await road(ctx, context, teacherToken);
