@@ -1,10 +1,9 @@
 import { expect, screenshot, test } from './fixtures';
-import { expectToast, hashPath, signInStudentNamed, signInTeacher, teacher } from './helpers';
+import { expectToast, hashPath, signInStudentNamed, signInTeacher, signInTeacherHome, teacher } from './helpers';
 import { newPhone, settle } from './account-helpers';
 
 test('a teacher changes the password: back at sign-in, back does not return, the old password fails and the new one works', async ({ page }) => {
-  await signInTeacher(page);
-  await expect.poll(() => hashPath(page)).toBe('/teacher-home/class-begin');
+  await signInTeacherHome(page);
   await page.getByRole('link', { name: '个人中心' }).click();
   await expect(page.getByText('角色：老师')).toBeVisible();
   await page.locator('.vk-center-header').click();
@@ -32,14 +31,12 @@ test('a teacher changes the password: back at sign-in, back does not return, the
   await page.waitForTimeout(500);
   expect(hashPath(page)).toBe('/login');
 
-  await signInTeacher(page, { ...teacher, password: 'abc123' });
-  await expect.poll(() => hashPath(page)).toBe('/teacher-home/class-begin');
+  await signInTeacherHome(page, { ...teacher, password: 'abc123' });
 });
 
 test('a teacher changes the name and the avatar, and the centre shows them', async ({ browser, baseURL }) => {
   const page = await newPhone(browser, baseURL!, true);
-  await signInTeacher(page);
-  await expect.poll(() => hashPath(page)).toBe('/teacher-home/class-begin');
+  await signInTeacherHome(page);
   await page.goto('/#/teacher_account-info');
   await expect(page.locator('.vk-info-value').first()).toHaveText('王芳');
   await screenshot(page, 'account-info-teacher');
@@ -72,8 +69,7 @@ test('a teacher changes the name and the avatar, and the centre shows them', asy
 
 test('the settings, classes, about, help and developer screens', async ({ page }) => {
   test.setTimeout(90_000);
-  await signInTeacher(page);
-  await expect.poll(() => hashPath(page)).toBe('/teacher-home/class-begin');
+  await signInTeacherHome(page);
   await page.getByRole('link', { name: '个人中心' }).click();
   await page.getByRole('link', { name: '我的班级' }).click();
   await expect.poll(() => hashPath(page)).toBe('/teacher-classes');

@@ -1,9 +1,5 @@
-import type { Browser } from '@playwright/test';
 import type { StandInServer } from './fixtures';
-import { openPhone, scriptedUser } from './helpers';
-
-/** A phone of 390 × 844, optionally with the fake native shell (camera and file transfer). */
-export const newPhone = (browser: Browser, baseURL: string, withBridge = false) => openPhone(browser, baseURL, { withBridge });
+import { scriptedUser } from './helpers';
 
 /**
  * An in-class test of 王芳 in 七年级(1)班 that the given students joined and

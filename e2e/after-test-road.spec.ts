@@ -1,56 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { expectToast, hashPath, signInStudentNamed, signInTeacher } from './helpers';
-import { newPhone, publishedRun } from './after-test-helpers';
-
-async function startTestAsTeacher(teacher: Page) {
-  await signInTeacher(teacher);
-  await expect.poll(() => hashPath(teacher)).toBe('/teacher-home/class-begin');
-  await teacher.goto('/#/teacher-home/classroom-assessment');
-  await teacher.getByRole('button', { name: '开始检测' }).first().click();
-  await expect(teacher.getByText('请选择当堂检测的班级')).toBeVisible();
-  await teacher.getByRole('button', { name: '七年级(1)班' }).click();
-  await teacher.locator('.ant-modal').getByRole('button', { name: '开始检测' }).click();
-  await expect.poll(() => hashPath(teacher)).toBe('/running-for-teacher');
-  await expect(teacher.getByTestId('live-invite-code')).toHaveText(/^[A-Z0-9]{4}$/);
-}
-
-async function acceptInvitation(student: Page) {
-  await expect(student.getByText('加入当堂检测')).toBeVisible({ timeout: 15_000 });
-  await student.locator('.ant-modal').getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => hashPath(student)).toBe('/running-for-student');
-}
-
-/** Taps the first option of every choice slide and hands the sheet in. */
-async function answerAndHandIn(student: Page) {
-  const position = student.locator('.vk-editor-position');
-  await expect(position).toHaveText(/^1\/\d+$/);
-  const total = Number((await position.textContent())!.split('/')[1]);
-  for (let i = 0; i < total; i++) {
-    const options = student.locator('.slick-slide.slick-active .vk-answer-slide').getByRole('checkbox');
-    if ((await options.count()) > 0) {
-      await options.first().click();
-      await expect(options.first()).toHaveAttribute('aria-checked', 'true');
-    }
-    if (i < total - 1) {
-      await student.getByRole('button', { name: '下一题' }).click();
-      await expect(position).toHaveText(`${i + 2}/${total}`);
-    }
-  }
-  await student.getByRole('button', { name: '提交' }).click();
-  const confirm = student.locator('.ant-modal-confirm');
-  if (await confirm.isVisible().catch(() => false)) await confirm.getByRole('button', { name: /提交|确定/ }).click();
-  await expect.poll(() => hashPath(student)).toBe('/student-home/examination');
-}
+import { answerEveryChoice, expectToast, hashPath, openPhone, signInStudentNamed } from './helpers';
+import { publishedRun } from './after-test-helpers';
+import { endTest, joinByInvitation, startTestAsTeacher } from './live-road-helpers';
 
 const topicCells = (page: Page) => page.getByRole('group', { name: '题号' }).getByRole('button');
 const footerNext = (page: Page) => page.locator('.vk-correction-footer').getByRole('button').last();
 
 test('after the test: submissions, publishing, the teacher’s correction and a forced end', async ({ browser, baseURL }) => {
   test.setTimeout(150_000);
-  const teacher = await newPhone(browser, baseURL!);
-  const a = await newPhone(browser, baseURL!, true);
-  const b = await newPhone(browser, baseURL!);
+  const teacher = await openPhone(browser, baseURL!);
+  const a = await openPhone(browser, baseURL!, { withBridge: true });
+  const b = await openPhone(browser, baseURL!);
   await signInStudentNamed(a, '金睿');
   await signInStudentNamed(b, '钟浩');
   await a.goto('/#/student-home/examination');
@@ -58,12 +19,16 @@ test('after the test: submissions, publishing, the teacher’s correction and a 
   await startTestAsTeacher(teacher);
 
   // A answers and photographs; B joins and leaves without handing in (the phone goes off).
-  await acceptInvitation(a);
-  await acceptInvitation(b);
+  await joinByInvitation(a);
+  await joinByInvitation(b);
   await expect(teacher.getByTestId('live-online-count')).toHaveText('2');
   await a.getByRole('button', { name: '拍照' }).click();
   await expect(a.locator('.image_list img').first()).toBeVisible();
-  await answerAndHandIn(a);
+  await expect(a.locator('.vk-editor-position')).toHaveText(/^1\/\d+$/);
+  await answerEveryChoice(a);
+  // Every choice answered and a photo kept: the sheet goes without asking.
+  await a.getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => hashPath(a)).toBe('/student-home/examination');
   await b.context().close();
 
   // While the test runs the list shows the live figures and offers no action; back is the live screen.
@@ -78,10 +43,7 @@ test('after the test: submissions, publishing, the teacher’s correction and a 
   await teacher.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => hashPath(teacher)).toBe('/running-for-teacher');
 
-  await teacher.getByText('结束', { exact: true }).click();
-  const end = teacher.locator('.ant-modal-confirm');
-  if (await end.isVisible().catch(() => false)) await end.getByRole('button', { name: /确定|结束/ }).click();
-  await expect.poll(() => hashPath(teacher), { timeout: 15_000 }).toBe('/submit-result-for-teacher');
+  await endTest(teacher);
 
   await expect(teacher.getByText('未提交(1)')).toBeVisible();
   await expect(teacher.getByText('已提交(1)')).toBeVisible();
@@ -176,8 +138,8 @@ test('after the test: submissions, publishing, the teacher’s correction and a 
 
 test('peer correction: a classmate corrects a sheet that another classmate is then told is held', async ({ browser, baseURL, server }) => {
   test.setTimeout(120_000);
-  const corrector = await newPhone(browser, baseURL!);
-  const third = await newPhone(browser, baseURL!);
+  const corrector = await openPhone(browser, baseURL!);
+  const third = await openPhone(browser, baseURL!);
   await signInStudentNamed(corrector, '白泽宇');
   await signInStudentNamed(third, '毛瑞');
   for (const phone of [corrector, third]) await phone.goto('/#/student-home/examination');

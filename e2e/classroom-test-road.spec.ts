@@ -1,29 +1,10 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { hashPath, openPhone, signInStudentNamed, signInTeacher } from './helpers';
+import { answerEveryChoice, hashPath, openPhone, signInStudentNamed, signInTeacherHome } from './helpers';
+import { endTest, joinByInvitation, openStartDialog, openTestTab, startForClass, startTestAsTeacher, waitForInvitation } from './live-road-helpers';
 
 const studentA = { name: '金睿', password: '123456' };
 const studentB = { name: '钟浩', password: '123456' };
-
-const newPhone = (browser: Browser, baseURL: string, withBridge = false) => openPhone(browser, baseURL, { withBridge });
-
-async function startTestAsTeacher(teacher: Page) {
-  await signInTeacher(teacher);
-  await expect.poll(() => hashPath(teacher)).toBe('/teacher-home/class-begin');
-  await teacher.goto('/#/teacher-home/classroom-assessment');
-  await expect(teacher.getByRole('button', { name: '开始检测' }).first()).toBeVisible();
-  await screenshot(teacher, 'teacher-test-tab');
-  await teacher.getByRole('button', { name: '开始检测' }).first().click();
-  await expect(teacher.getByText('请选择当堂检测的班级')).toBeVisible();
-  await teacher.waitForTimeout(400); // let the dialog finish fading in
-  await screenshot(teacher, 'teacher-start-dialog');
-  await teacher.getByRole('button', { name: '七年级(1)班' }).click();
-  await teacher.locator('.ant-modal').getByRole('button', { name: '开始检测' }).click();
-  await expect.poll(() => hashPath(teacher)).toBe('/running-for-teacher');
-  const code = teacher.getByTestId('live-invite-code');
-  await expect(code).toHaveText(/^[A-Z0-9]{4}$/);
-  return (await code.textContent())!.trim();
-}
 
 /** Moves the teacher's live screen to the question on the student's current slide. */
 async function showQuestionOf(teacher: Page, student: Page) {
@@ -34,41 +15,29 @@ async function showQuestionOf(teacher: Page, student: Page) {
   await expect(teacher.getByTestId('live-position')).toHaveText(new RegExp(`^${position + 1}/`));
 }
 
-/** Taps the first option of every choice slide, moving on with "下一题". */
-async function answerAllChoices(student: Page) {
-  const total = Number((await student.locator('.vk-editor-position').textContent())!.split('/')[1]);
-  for (let i = 0; i < total; i++) {
-    const slide = student.locator('.slick-slide.slick-active .vk-answer-slide');
-    const options = slide.getByRole('checkbox');
-    if ((await options.count()) > 0 && (await slide.getByRole('checkbox', { checked: true }).count()) === 0) {
-      await options.first().click();
-      await expect(options.first()).toHaveAttribute('aria-checked', 'true');
-    }
-    if (i < total - 1) {
-      await student.getByRole('button', { name: '下一题' }).click();
-      await expect(student.locator('.vk-editor-position')).toHaveText(`${i + 2}/${total}`);
-    }
-  }
-}
-
 test('the in-class test road: start, invitation, join by code, answers, hand-in, end', async ({ browser, baseURL }) => {
   test.setTimeout(150_000);
-  const teacher = await newPhone(browser, baseURL!);
-  const a = await newPhone(browser, baseURL!, true);
-  const b = await newPhone(browser, baseURL!);
+  const teacher = await openPhone(browser, baseURL!);
+  const a = await openPhone(browser, baseURL!, { withBridge: true });
+  const b = await openPhone(browser, baseURL!);
   await signInStudentNamed(a, studentA.name, studentA);
   await signInStudentNamed(b, studentB.name, studentB);
   await a.goto('/#/student-home/examination');
   await b.goto('/#/student-home/examination');
 
-  const code = await startTestAsTeacher(teacher);
+  await signInTeacherHome(teacher);
+  await openTestTab(teacher);
+  await screenshot(teacher, 'teacher-test-tab');
+  await openStartDialog(teacher);
+  await teacher.waitForTimeout(400); // let the dialog finish fading in
+  await screenshot(teacher, 'teacher-start-dialog');
+  const code = await startForClass(teacher);
   await screenshot(teacher, 'teacher-live');
 
   // A accepts the invitation that the live link brings.
-  await expect(a.getByText('加入当堂检测')).toBeVisible({ timeout: 15_000 });
+  await waitForInvitation(a);
   await screenshot(a, 'student-invitation');
-  await a.locator('.ant-modal').getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => hashPath(a)).toBe('/running-for-student');
+  await joinByInvitation(a);
   await expect(teacher.getByTestId('live-online-count')).toHaveText('1');
 
   // The teacher shows the question on A's first slide; its "已答" follows A's choice.
@@ -80,7 +49,7 @@ test('the in-class test road: start, invitation, join by code, answers, hand-in,
   await expect(teacher.getByTestId('live-done-count')).toHaveText('1');
 
   // B dismisses the invitation and types the code, a wrong one first.
-  await expect(b.getByText('加入当堂检测')).toBeVisible({ timeout: 15_000 });
+  await waitForInvitation(b);
   await b.locator('.ant-modal-close').click();
   await b.getByRole('button', { name: '添加' }).click();
   await b.getByText('加入检测').click();
@@ -94,7 +63,7 @@ test('the in-class test road: start, invitation, join by code, answers, hand-in,
 
   // A answers every choice, photographs the written work on a slow network and hands in at once.
   await expect(a.locator('.vk-editor-position')).toHaveText(/^1\/\d+$/);
-  await answerAllChoices(a);
+  await answerEveryChoice(a);
   await a.waitForTimeout(600); // the last slide settles
   await screenshot(a, 'student-answering');
   let uploaded = '';
@@ -115,13 +84,14 @@ test('the in-class test road: start, invitation, join by code, answers, hand-in,
   await expect(teacher.getByText(/提交结果\(1\)/)).toBeVisible();
 
   // The teacher ends the test: B is handed in by the live link.
-  await teacher.getByText('结束', { exact: true }).click();
-  const end = teacher.locator('.ant-modal-confirm');
-  if (await end.isVisible().catch(() => false)) await end.getByRole('button', { name: /确定|结束/ }).click();
-  await expect(b.locator('.ant-modal-confirm-title', { hasText: '检测结束' })).toBeVisible({ timeout: 15_000 });
-  await screenshot(b, 'student-test-ended');
+  // B's end dialog counts down from 3 s: its screenshot does not wait for the teacher's screen.
+  await Promise.all([
+    endTest(teacher),
+    expect(b.locator('.ant-modal-confirm-title', { hasText: '检测结束' }))
+      .toBeVisible({ timeout: 15_000 })
+      .then(() => screenshot(b, 'student-test-ended')),
+  ]);
   await expect.poll(() => new URL(b.url()).hash, { timeout: 15_000 }).toBe('#/student-home/examination?type=1');
-  await expect.poll(() => hashPath(teacher), { timeout: 15_000 }).toBe('/submit-result-for-teacher');
 
   // The slow photo reached A's sheet: the teacher sees it when opening the sheet.
   await teacher.locator('.vk-student-tile', { hasText: studentA.name }).click();
@@ -140,13 +110,13 @@ test('the in-class test road: start, invitation, join by code, answers, hand-in,
 
 test('a cut live link comes back by itself and keeps saved choices and photos', async ({ browser, baseURL, server }) => {
   test.setTimeout(120_000);
-  const teacher = await newPhone(browser, baseURL!);
-  const a = await newPhone(browser, baseURL!, true);
+  const teacher = await openPhone(browser, baseURL!);
+  const a = await openPhone(browser, baseURL!, { withBridge: true });
   await signInStudentNamed(a, studentA.name, studentA);
   await a.goto('/#/student-home/examination');
   const code = await startTestAsTeacher(teacher);
 
-  await expect(a.getByText('加入当堂检测')).toBeVisible({ timeout: 15_000 });
+  await waitForInvitation(a);
   await a.locator('.ant-modal-close').click();
   await a.getByRole('button', { name: '添加' }).click();
   await a.getByText('加入检测').click();
@@ -168,7 +138,7 @@ test('a cut live link comes back by itself and keeps saved choices and photos', 
   await expect(a.locator('.slick-slide.slick-active .image_list img')).toHaveCount(1);
 
   // The hand-in reaches the teacher's screen only through the reopened link.
-  await answerAllChoices(a);
+  await answerEveryChoice(a);
   // Every choice answered and a photo kept: the sheet goes without asking.
   await a.getByRole('button', { name: '提交' }).click();
   await expect.poll(() => hashPath(a)).toBe('/student-home/examination');

@@ -6,7 +6,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = net.createServer();
     srv.once('error', reject);
@@ -15,6 +15,15 @@ function freePort(): Promise<number> {
       const port = typeof address === 'object' && address ? address.port : 0;
       srv.close(() => resolve(port));
     });
+  });
+}
+
+/** The stand-in in test mode on 127.0.0.1:`port`; `env` adds to its settings. */
+export function spawnStandIn(port: number, env: Record<string, string> = {}, stdout: 'ignore' | 'pipe' = 'ignore'): ChildProcess {
+  return spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', stdout, 'inherit'],
+    env: { ...process.env, VELKO_PORT: String(port), VELKO_TEST_MODE: '1', VELKO_LISTEN: '127.0.0.1', ...env },
   });
 }
 
@@ -47,11 +56,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const port = await freePort();
-      const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, VELKO_PORT: String(port), VELKO_TEST_MODE: '1', VELKO_LISTEN: '127.0.0.1' },
-      });
+      const child = spawnStandIn(port);
       const url = `http://127.0.0.1:${port}`;
       await waitForServer(url, child);
       await use({
@@ -91,4 +96,11 @@ export { expect };
 
 export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: path.join(root, 'e2e', '.artifacts', `${name}.png`) });
+}
+
+/** A screenshot once the toasts of the steps before have gone (and `settleMs` more), so they hide nothing of the screen. */
+export async function settledScreenshot(page: Page, name: string, settleMs = 0) {
+  await expect(page.locator('.ant-message-notice')).toHaveCount(0, { timeout: 10_000 });
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  await screenshot(page, name);
 }

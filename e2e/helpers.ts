@@ -34,6 +34,12 @@ export async function signInStudent(page: Page, who = student) {
   await page.getByRole('button', { name: '登录' }).click();
 }
 
+/** Signs a teacher in and waits for the home. */
+export async function signInTeacherHome(page: Page, who = teacher) {
+  await signInTeacher(page, who);
+  await expect.poll(() => hashPath(page)).toBe('/teacher-home/class-begin');
+}
+
 /** Signs a student of the demo school in by name (七年级(1)班 unless told) and waits for the home. */
 export async function signInStudentNamed(page: Page, name: string, { className = student.className, password = student.password } = {}) {
   await signInStudent(page, { ...student, name, className, password });
@@ -45,6 +51,29 @@ export async function expectToast(page: Page, text: string | RegExp) {
 }
 
 export const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0];
+
+/** The query of the page's screen address. */
+export function screenQuery(page: Page): URLSearchParams {
+  const hash = new URL(page.url()).hash;
+  return new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '');
+}
+
+/** Taps the first option of every choice slide left open, moving on with "下一题" up to the last slide. */
+export async function answerEveryChoice(page: Page) {
+  const total = Number((await page.locator('.vk-editor-position').textContent())!.split('/')[1]);
+  for (let i = 0; i < total; i++) {
+    const slide = page.locator('.slick-slide.slick-active .vk-answer-slide');
+    const options = slide.getByRole('checkbox');
+    if ((await options.count()) > 0 && (await slide.getByRole('checkbox', { checked: true }).count()) === 0) {
+      await options.first().click();
+      await expect(options.first()).toHaveAttribute('aria-checked', 'true');
+    }
+    if (i < total - 1) {
+      await page.getByRole('button', { name: '下一题' }).click();
+      await expect(page.locator('.vk-editor-position')).toHaveText(`${i + 2}/${total}`);
+    }
+  }
+}
 
 export interface PhoneOptions {
   /** The fake phone shell: camera, file transfer and the plug-ins. */

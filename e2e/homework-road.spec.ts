@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
-import { expectToast, hashPath, signInStudentNamed, signInTeacher } from './helpers';
-import { answerEveryChoice, homeworkCard, newPhone, shot } from './homework-helpers';
+import { expect, settledScreenshot, test } from './fixtures';
+import { answerEveryChoice, expectToast, hashPath, screenQuery, signInStudentNamed, signInTeacherHome } from './helpers';
+import { homeworkCard, newPhone } from './homework-helpers';
 
 const sheet = { workbookId: 'hw7101', name: '正数和负数 课前预习' };
 // The address the lesson resources open for a homework sheet.
@@ -13,24 +13,23 @@ test('the homework road: publish, answer with a photo, hand in, mark, correct, r
   const b = await newPhone(browser, baseURL!);
 
   // The teacher opens the sheet and publishes it to 七年级(1)班.
-  await signInTeacher(teacher);
-  await expect.poll(() => hashPath(teacher)).toBe('/teacher-home/class-begin');
+  await signInTeacherHome(teacher);
   await teacher.goto(detailAddress);
   await expect(teacher.getByText('作业详情')).toBeVisible();
   await expect(teacher.getByText('一、 选择题')).toBeVisible();
-  await shot(teacher, 'homework-detail');
+  await settledScreenshot(teacher, 'homework-detail');
   await teacher.getByRole('button', { name: '发布' }).click();
   await expect.poll(() => hashPath(teacher)).toBe('/teacher-publish-homework');
   await expect(teacher.getByText(sheet.name)).toBeVisible();
   await expect(teacher.getByRole('checkbox', { name: '七年级(1)班' })).toBeChecked();
   await teacher.getByLabel('备注').fill('先读课本第 2~4 页');
-  await shot(teacher, 'homework-publish');
+  await settledScreenshot(teacher, 'homework-publish');
   // The date-time panel fits the phone: every weekday and "确定" on the screen.
   await teacher.getByLabel('截至时间').click();
   const panel = teacher.locator('.ant-picker-dropdown:visible .ant-picker-panel-container');
   await expect(panel.getByRole('button', { name: '确定' })).toBeVisible();
   await teacher.waitForTimeout(400); // the opening motion
-  await shot(teacher, 'homework-publish-end-time');
+  await settledScreenshot(teacher, 'homework-publish-end-time');
   const box = (await panel.boundingBox())!;
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(box.x + box.width).toBeLessThanOrEqual(390);
@@ -40,13 +39,13 @@ test('the homework road: publish, answer with a photo, hand in, mark, correct, r
   await teacher.getByRole('button', { name: '发布' }).click();
   await expect.poll(() => hashPath(teacher)).toBe('/teacher-home/homeworks');
   await expect(homeworkCard(teacher, sheet.name)).toBeVisible();
-  await shot(teacher, 'homework-teacher-tab');
+  await settledScreenshot(teacher, 'homework-teacher-tab');
 
   // Student A finds it under 未完成, answers every choice, photographs the written answer and hands in.
   await signInStudentNamed(a, '金睿');
   await a.goto('/#/student-home/homeworks');
   await expect(homeworkCard(a, sheet.name)).toBeVisible();
-  await shot(a, 'homework-student-tab');
+  await settledScreenshot(a, 'homework-student-tab');
   await homeworkCard(a, sheet.name).getByText('开始').click();
   await expect.poll(() => hashPath(a)).toBe('/student-job-editor');
   await expect(a.locator('.vk-editor-position')).toHaveText(/^1\/\d+$/);
@@ -54,25 +53,25 @@ test('the homework road: publish, answer with a photo, hand in, mark, correct, r
   await expect(a.locator('.slick-slide.slick-active .image_list img').first()).toBeVisible();
   await answerEveryChoice(a);
   await a.waitForTimeout(600); // the last slide settles
-  await shot(a, 'homework-answering');
+  await settledScreenshot(a, 'homework-answering');
   await a.getByRole('button', { name: '提交' }).click();
   await expectToast(a, '提交成功');
   await expect.poll(() => hashPath(a)).toBe('/student-home/homeworks');
   await expect(homeworkCard(a, sheet.name)).toHaveCount(0);
   await a.getByRole('button', { name: '已完成' }).click();
   await expect(homeworkCard(a, sheet.name)).toBeVisible();
-  await shot(a, 'homework-student-done');
+  await settledScreenshot(a, 'homework-student-done');
 
   // The marking overview: A handed in and waits, B did not hand in.
   await teacher.reload();
   await homeworkCard(teacher, sheet.name).click();
   await expect.poll(() => hashPath(teacher)).toBe('/teacher-history-marking-detail');
-  const run = new URL(teacher.url().replace('/#', '')).searchParams.get('workbookClassInfoId')!;
+  const run = screenQuery(teacher).get('workbookClassInfoId')!;
   await expect(teacher.getByRole('tab', { name: '未批改(1)' })).toBeVisible();
   await expect(teacher.getByRole('tab', { name: '未提交(29)' })).toBeVisible();
   await expect(teacher.locator('.vk-marking-student.is_waiting', { hasText: '金睿' })).toBeVisible();
   await expect(teacher.locator('.vk-marking-student.is_open', { hasText: '钟浩' })).toBeVisible();
-  await shot(teacher, 'homework-marking');
+  await settledScreenshot(teacher, 'homework-marking');
   await teacher.locator('.vk-marking-student', { hasText: '钟浩' }).click();
   await expectToast(teacher, '该学生未提交，暂无数据');
 
@@ -86,11 +85,11 @@ test('the homework road: publish, answer with a photo, hand in, mark, correct, r
   await teacher.locator('.ant-select-item-option', { hasText: '步骤不完整' }).click();
   await teacher.locator('.vk-titlebar-title').click(); // leaving the list closes it
   await expect(teacher.locator('.ant-select-dropdown:visible')).toHaveCount(0);
-  await shot(teacher, 'homework-correction');
+  await settledScreenshot(teacher, 'homework-correction');
   await teacher.getByRole('button', { name: /查看原题/ }).click();
   await expect(teacher.locator('.ant-drawer-open')).toBeVisible();
   await teacher.waitForTimeout(400); // the drawer slides in
-  await shot(teacher, 'homework-correction-question');
+  await settledScreenshot(teacher, 'homework-correction-question');
   await teacher.mouse.click(40, 400); // the mask beside the drawer
   await expect(teacher.locator('.ant-drawer-open')).toHaveCount(0);
   await teacher.getByRole('button', { name: '提交' }).click();
@@ -111,7 +110,7 @@ test('the homework road: publish, answer with a photo, hand in, mark, correct, r
   const written = a.locator('.vk-result-footer', { hasText: '失分点：步骤不完整' });
   await written.scrollIntoViewIfNeeded();
   await expect(written).toContainText('得分：3');
-  await shot(a, 'homework-student-result');
+  await settledScreenshot(a, 'homework-student-result');
 
   // The teacher reads one student's result and the class analysis.
   await teacher.locator('.vk-marking-student', { hasText: '金睿' }).click();
@@ -119,7 +118,7 @@ test('the homework road: publish, answer with a photo, hand in, mark, correct, r
   await expect(teacher.getByText('金睿')).toBeVisible();
   await expect(teacher.getByText(/学号：\s*70101/)).toBeVisible();
   await expect(teacher.getByText('知识点掌握情况')).toBeVisible();
-  await shot(teacher, 'homework-one-student');
+  await settledScreenshot(teacher, 'homework-one-student');
   await teacher.goto('/#/teacher-home/homeworks');
   await teacher.getByRole('button', { name: '已批改' }).click();
   await homeworkCard(teacher, sheet.name).click();
@@ -127,7 +126,7 @@ test('the homework road: publish, answer with a photo, hand in, mark, correct, r
   await expect(teacher.getByText(/截止时间：/)).toBeVisible();
   await expect(teacher.getByText('题目详情')).toBeVisible();
   await teacher.waitForTimeout(600);
-  await shot(teacher, 'homework-class-analysis');
+  await settledScreenshot(teacher, 'homework-class-analysis');
 
   // B still has it to do.
   await signInStudentNamed(b, '钟浩');

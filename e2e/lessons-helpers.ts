@@ -1,13 +1,7 @@
 import { expect, type Browser, type Page } from '@playwright/test';
-import { screenshot } from './fixtures';
-import { hashPath, openPhone, signInTeacher } from './helpers';
+import { openPhone } from './helpers';
 
 export const newPhone = (browser: Browser, baseURL: string) => openPhone(browser, baseURL, { timezoneId: 'Asia/Shanghai' });
-
-export async function teacherOnClassBegin(page: Page) {
-  await signInTeacher(page);
-  await expect.poll(() => hashPath(page)).toBe('/teacher-home/class-begin');
-}
 
 /** Chooses a textbook version in the chapter drawer and confirms it. */
 export async function chooseVersion(page: Page, version: string) {
@@ -29,10 +23,4 @@ export async function searchFor(page: Page, keyword: string) {
   const input = page.getByPlaceholder('搜索');
   await expect(input).toBeFocused();
   await input.fill(keyword);
-}
-
-/** A screenshot once the toasts of the steps before have gone. */
-export async function settledScreenshot(page: Page, name: string) {
-  await expect(page.locator('.ant-message-notice')).toHaveCount(0, { timeout: 8_000 });
-  await screenshot(page, name);
 }

@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
-import { expectToast, hashPath, signInStudentNamed } from './helpers';
-import { chooseVersion, newPhone, rowOf, searchFor, settledScreenshot, teacherOnClassBegin } from './lessons-helpers';
+import { expect, settledScreenshot, test } from './fixtures';
+import { expectToast, hashPath, signInStudentNamed, signInTeacherHome } from './helpers';
+import { chooseVersion, newPhone, rowOf, searchFor } from './lessons-helpers';
 
 const lesson = '1.1 正数和负数 第1课时';
 const studyCase = '正数和负数：课前预习学案';
@@ -8,7 +8,7 @@ const studyCase = '正数和负数：课前预习学案';
 test('a teacher browses a lesson, previews a courseware and publishes a study case that the student then sees', async ({ browser, baseURL }) => {
   test.setTimeout(120_000);
   const teacher = await newPhone(browser, baseURL!);
-  await teacherOnClassBegin(teacher);
+  await signInTeacherHome(teacher);
 
   // Another version, then back: each choice shows its own units with the first one open.
   await chooseVersion(teacher, '北师大版');
@@ -66,7 +66,7 @@ test('a teacher browses a lesson, previews a courseware and publishes a study ca
 test('a keyword search finds the resource on each role, and the teacher starts a test from a test search', async ({ browser, baseURL }) => {
   test.setTimeout(120_000);
   const teacher = await newPhone(browser, baseURL!);
-  await teacherOnClassBegin(teacher);
+  await signInTeacherHome(teacher);
   await expect(teacher.getByText('第一章 有理数（3）')).toBeVisible();
   await teacher.locator('.vk-topbar-search').click();
   await expect.poll(() => hashPath(teacher)).toBe('/search-result');
@@ -111,7 +111,7 @@ test('a keyword search finds the resource on each role, and the teacher starts a
 
 test('the assessment page lists a class’s tests with their runs', async ({ browser, baseURL }) => {
   const teacher = await newPhone(browser, baseURL!);
-  await teacherOnClassBegin(teacher);
+  await signInTeacherHome(teacher);
   await teacher.goto('/#/teacher-classroom-assessment');
   await expect(teacher.locator('.vk-classselect-name')).toHaveText('七年级(1)班');
   await teacher.getByLabel('班级').click({ force: true });
@@ -137,7 +137,7 @@ test('the teacher shares the screen with a class, a student is asked to play it,
   const student = await newPhone(browser, baseURL!);
   await signInStudentNamed(student, '金睿');
   const teacher = await newPhone(browser, baseURL!);
-  await teacherOnClassBegin(teacher);
+  await signInTeacherHome(teacher);
 
   await teacher.getByRole('button', { name: '添加' }).click();
   await teacher.getByRole('menuitem', { name: '分享屏幕' }).click();

@@ -1,18 +1,23 @@
-import { expect, type Browser, type Page } from '@playwright/test';
-import { hashPath, openPhone, signInTeacher } from './helpers';
+import { expect, type Page } from '@playwright/test';
+import type { StandInServer } from './fixtures';
+import { hashPath, scriptedUser, screenQuery, signInTeacherHome } from './helpers';
 
-// Phones and steps of the in-class test roads over a bad network.
+// The steps of an in-class test, as the roads take them on the phones.
 
-export const newPhone = (browser: Browser, baseURL: string, options: { withBridge?: boolean; ignoreHTTPSErrors?: boolean } = {}) =>
-  openPhone(browser, baseURL, options);
-
-/** Starts the tab's first test for 七年级(1)班 and answers its invite code. */
-export async function startTestAsTeacher(teacher: Page) {
-  await signInTeacher(teacher);
-  await expect.poll(() => hashPath(teacher)).toBe('/teacher-home/class-begin');
+/** The teacher's test tab, its tests listed. */
+export async function openTestTab(teacher: Page) {
   await teacher.goto('/#/teacher-home/classroom-assessment');
+  await expect(teacher.getByRole('button', { name: '开始检测' }).first()).toBeVisible();
+}
+
+/** "开始检测" on the tab's first test: the dialog that asks for the class. */
+export async function openStartDialog(teacher: Page) {
   await teacher.getByRole('button', { name: '开始检测' }).first().click();
   await expect(teacher.getByText('请选择当堂检测的班级')).toBeVisible();
+}
+
+/** Starts the open dialog's test for 七年级(1)班 and answers its invite code. */
+export async function startForClass(teacher: Page) {
   await teacher.getByRole('button', { name: '七年级(1)班' }).click();
   await teacher.locator('.ant-modal').getByRole('button', { name: '开始检测' }).click();
   await expect.poll(() => hashPath(teacher)).toBe('/running-for-teacher');
@@ -21,12 +26,25 @@ export async function startTestAsTeacher(teacher: Page) {
   return (await code.textContent())!.trim();
 }
 
-/** Joins through the invitation that the live link brings; answers the sheet's id. */
-export async function joinByInvitation(student: Page) {
+/** Signs the teacher in and starts the tab's first test for 七年级(1)班; answers its invite code. */
+export async function startTestAsTeacher(teacher: Page) {
+  await signInTeacherHome(teacher);
+  await openTestTab(teacher);
+  await openStartDialog(teacher);
+  return startForClass(teacher);
+}
+
+/** The invitation that the live link brings on a student's phone. */
+export async function waitForInvitation(student: Page) {
   await expect(student.getByText('加入当堂检测')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Joins through the invitation; answers the sheet's id. */
+export async function joinByInvitation(student: Page) {
+  await waitForInvitation(student);
   await student.locator('.ant-modal').getByRole('button', { name: '确定' }).click();
   await expect.poll(() => hashPath(student), { timeout: 15_000 }).toBe('/running-for-student');
-  return new URL(student.url().replace('#', '')).searchParams.get('workbookStudentAnswerId')!;
+  return screenQuery(student).get('workbookStudentAnswerId')!;
 }
 
 export async function takePhoto(student: Page) {
@@ -46,30 +64,21 @@ export async function handIn(student: Page) {
   await confirm.getByRole('button', { name: '提交' }).click();
 }
 
-async function asTeacher<T>(baseURL: string, path: string, body: unknown): Promise<T> {
-  const session = await fetch(`${baseURL}/__test/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: 't1001' }),
-  }).then((r) => r.json() as Promise<{ datas: { loginToken: string } }>);
-  const reply = await fetch(`${baseURL}/pemo-edu-it-system/classroomTest/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: session.datas.loginToken },
-    body: JSON.stringify(body),
-  });
-  return ((await reply.json()) as { datas: T }).datas;
+/** "结束" on the live screen; the teacher lands on the hand-ins. */
+export async function endTest(teacher: Page) {
+  await teacher.getByRole('button', { name: '结束' }).click();
+  await expect.poll(() => hashPath(teacher), { timeout: 15_000 }).toBe('/submit-result-for-teacher');
 }
 
 /** What the stand-in holds of the run's sheets, read as their teacher would. */
-export async function sheetsAsTeacherSees(baseURL: string, runId: string, sheetIds: string[]) {
-  const items = await asTeacher<{ items: Array<{ workbookStudentAnswerId: string; submitStatus: number }>; submitedNumber: number }>(
-    baseURL,
-    'list-submit-items',
-    { workbookClassInfoId: runId },
-  );
+export async function sheetsAsTeacherSees(server: StandInServer, runId: string, sheetIds: string[]) {
+  const { post } = await scriptedUser(server, 't1001');
+  const items = await post<{ items: Array<{ workbookStudentAnswerId: string; submitStatus: number }>; submitedNumber: number }>('list-submit-items', {
+    workbookClassInfoId: runId,
+  });
   const sheets = await Promise.all(
     sheetIds.map(async (id) => {
-      const topics = await asTeacher<Array<{ topicCode: string; studentAnswers?: string[] }>>(baseURL, 'list-onclass-test-workbook-topics', {
+      const topics = await post<Array<{ topicCode: string; studentAnswers?: string[] }>>('list-onclass-test-workbook-topics', {
         workbookClassInfoId: '',
         workbookStudentAnswerId: id,
       });
@@ -79,5 +88,3 @@ export async function sheetsAsTeacherSees(baseURL: string, runId: string, sheetI
   );
   return { submitted: items.submitedNumber, sheets };
 }
-
-export const runIdOf = (page: Page) => new URL(page.url().replace('#', '')).searchParams.get('workbookClassInfoId')!;

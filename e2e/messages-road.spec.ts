@@ -1,5 +1,5 @@
 import { expect, screenshot, test } from './fixtures';
-import { expectToast, hashPath, signInStudentNamed, signInTeacher } from './helpers';
+import { expectToast, hashPath, signInStudentNamed, signInTeacherHome } from './helpers';
 import { newPhone, settle } from './account-helpers';
 
 const title = '勾股定理预习';
@@ -12,8 +12,7 @@ test('a class message: the teacher publishes it, a student reads it, the teacher
   const student = await newPhone(browser, baseURL!);
   await signInStudentNamed(student, '金睿');
 
-  await signInTeacher(teacher);
-  await expect.poll(() => hashPath(teacher)).toBe('/teacher-home/class-begin');
+  await signInTeacherHome(teacher);
   await teacher.getByRole('button', { name: '消息' }).click();
   await expect.poll(() => hashPath(teacher)).toBe('/messages');
   await expect(teacher.locator('.vk-message-item').first()).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { hashPath, signInStudent } from './helpers';
+import { hashPath, signInStudentNamed } from './helpers';
 
 // The code of the student's test list, a chunk of its own.
 const testListChunk = /\/assets\/StudentTestListPage-[^/]*\.js$/;
@@ -17,8 +17,7 @@ async function dropChunk(page: Page, times?: number) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await signInStudent(page);
-  await expect.poll(() => hashPath(page)).toBe('/student-home/class-begin');
+  await signInStudentNamed(page, '金睿');
 });
 
 test('a tab whose code is lost shows the error screen under the tab bar, and "重新加载" brings it', async ({ page }) => {

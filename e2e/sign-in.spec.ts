@@ -1,5 +1,5 @@
 import { expect, screenshot, test } from './fixtures';
-import { expectToast, hashPath, signInStudent, signInTeacher, student, teacher } from './helpers';
+import { expectToast, hashPath, signInStudent, signInTeacher, signInTeacherHome, student, teacher } from './helpers';
 
 test.describe('sign-in', () => {
   test('a teacher signs in, lands on the class-begin tab, and is remembered next time', async ({ page }) => {
@@ -56,8 +56,7 @@ test.describe('sign-in', () => {
   });
 
   test('an ended login goes back to the sign-in screen', async ({ page, server }) => {
-    await signInTeacher(page);
-    await expect.poll(() => hashPath(page)).toBe('/teacher-home/class-begin');
+    await signInTeacherHome(page);
     await server.control('reset');
     await page.goto('/#/teacher-home/classroom-assessment');
     await page.reload();

@@ -1,5 +1,5 @@
 import { expect, screenshot, test } from './fixtures';
-import { hashPath, signInStudent, signInTeacher } from './helpers';
+import { signInStudentNamed, signInTeacherHome } from './helpers';
 
 interface PlantedRun {
   workbookClassInfoId: string;
@@ -20,8 +20,7 @@ async function plantCorrectedTest(server: { control(name: string, body?: unknown
 
 test('the teacher reads the class analysis of a corrected test: topics, ranking and one student', async ({ page, server, consoleErrors }) => {
   const run = await plantCorrectedTest(server);
-  await signInTeacher(page);
-  await expect.poll(() => hashPath(page)).toBe('/teacher-home/class-begin');
+  await signInTeacherHome(page);
   const query = new URLSearchParams({
     classInfoId: run.classInfoId,
     workbookClassInfoId: run.workbookClassInfoId,
@@ -73,8 +72,7 @@ test('the teacher reads the class analysis of a corrected test: topics, ranking 
 
 test('a student reads a corrected test: score, own photo, the lost-score point and the advice', async ({ page, server, consoleErrors }) => {
   const run = await plantCorrectedTest(server);
-  await signInStudent(page);
-  await expect.poll(() => hashPath(page)).toBe('/student-home/class-begin');
+  await signInStudentNamed(page, '金睿');
   const query = new URLSearchParams({ workbookClassInfoId: run.workbookClassInfoId, workbookStudentAnswerId: run.sheets[featured] });
   await page.goto(`/#/student-check-result?${query}`);
 

@@ -1,15 +1,15 @@
 import { expect, screenshot, test } from './fixtures';
-import { hashPath, signInStudentNamed } from './helpers';
-import { handIn, joinByInvitation, newPhone, runIdOf, sheetsAsTeacherSees, startTestAsTeacher, takePhoto } from './live-road-helpers';
+import { hashPath, openPhone, screenQuery, signInStudentNamed } from './helpers';
+import { endTest, handIn, joinByInvitation, sheetsAsTeacherSees, startTestAsTeacher, takePhoto } from './live-road-helpers';
 
-test('a hand-in whose reply is lost is taken by its retry, once, with its photo', async ({ browser, baseURL }) => {
+test('a hand-in whose reply is lost is taken by its retry, once, with its photo', async ({ browser, baseURL, server }) => {
   test.setTimeout(120_000);
-  const teacher = await newPhone(browser, baseURL!);
-  const student = await newPhone(browser, baseURL!, { withBridge: true });
+  const teacher = await openPhone(browser, baseURL!);
+  const student = await openPhone(browser, baseURL!, { withBridge: true });
   await signInStudentNamed(student, '金睿');
   await startTestAsTeacher(teacher);
   const sheet = await joinByInvitation(student);
-  const run = runIdOf(student);
+  const run = screenQuery(student).get('workbookClassInfoId')!;
   await takePhoto(student);
 
   // The sheet reaches the server; its reply never reaches the phone.
@@ -29,7 +29,7 @@ test('a hand-in whose reply is lost is taken by its retry, once, with its photo'
   await expect.poll(() => hashPath(student)).toBe('/student-home/examination');
   await expect(student.locator('.ant-message-notice').filter({ hasText: /已提交|重复/ })).toHaveCount(0);
   await expect(teacher.getByText(/提交结果\(1\)/)).toBeVisible({ timeout: 15_000 });
-  const seen = await sheetsAsTeacherSees(baseURL!, run, [sheet]);
+  const seen = await sheetsAsTeacherSees(server, run, [sheet]);
   expect(seen.submitted).toBe(1);
   expect(seen.sheets[0].handedIn).toBe(true);
   expect(seen.sheets[0].photos).toHaveLength(1);
@@ -38,14 +38,14 @@ test('a hand-in whose reply is lost is taken by its retry, once, with its photo'
 
 test('the end of a test reaches students whose network was cut when the teacher tapped "结束"', async ({ browser, baseURL, server }) => {
   test.setTimeout(120_000);
-  const teacher = await newPhone(browser, baseURL!);
-  const cut = await newPhone(browser, baseURL!, { withBridge: true });
-  const blinked = await newPhone(browser, baseURL!, { withBridge: true });
+  const teacher = await openPhone(browser, baseURL!);
+  const cut = await openPhone(browser, baseURL!, { withBridge: true });
+  const blinked = await openPhone(browser, baseURL!, { withBridge: true });
   await signInStudentNamed(cut, '金睿');
   await signInStudentNamed(blinked, '钟浩');
   await startTestAsTeacher(teacher);
   const [cutSheet, blinkedSheet] = [await joinByInvitation(cut), await joinByInvitation(blinked)];
-  const run = runIdOf(cut);
+  const run = screenQuery(cut).get('workbookClassInfoId')!;
   await takePhoto(cut);
   await takePhoto(blinked);
   await expect(teacher.getByTestId('live-online-count')).toHaveText('2');
@@ -59,22 +59,20 @@ test('the end of a test reaches students whose network was cut when the teacher 
   await option.click();
   await expect(cut.locator('.ant-message-notice').filter({ hasText: '请求超时' }).first()).toBeVisible();
   await expect(option).toHaveAttribute('aria-checked', 'false');
-  await teacher.getByRole('button', { name: '结束' }).click();
-  await expect.poll(() => hashPath(teacher)).toBe('/submit-result-for-teacher');
+  await endTest(teacher);
 
   await blinked.waitForTimeout(2_000);
   await blinked.context().setOffline(false);
   await cut.waitForTimeout(4_000);
   expect(hashPath(cut)).toBe('/running-for-student');
   await cut.context().setOffline(false);
-  const restoredAt = Date.now();
 
+  // The end reaches the phone, and its sheet goes, within 10 s of the network coming back.
   await expect.poll(() => new URL(cut.url()).hash, { timeout: 10_000 }).toBe('#/student-home/examination?type=1');
-  expect(Date.now() - restoredAt).toBeLessThan(10_000);
   await screenshot(cut, 'cut-student-after-restore');
   await expect.poll(() => new URL(blinked.url()).hash, { timeout: 10_000 }).toBe('#/student-home/examination?type=1');
 
-  const seen = await sheetsAsTeacherSees(baseURL!, run, [cutSheet, blinkedSheet]);
+  const seen = await sheetsAsTeacherSees(server, run, [cutSheet, blinkedSheet]);
   // Hand-ins lost in this road: none.
   expect(seen.sheets.filter((s) => !s.handedIn).map((s) => s.id)).toEqual([]);
   expect(seen.sheets.map((s) => s.photos.length)).toEqual([1, 1]);
@@ -83,7 +81,7 @@ test('the end of a test reaches students whose network was cut when the teacher 
 
 test('a teacher on the live screen whose link was down when the time ran out is taken to the end', async ({ browser, baseURL, server }) => {
   test.setTimeout(90_000);
-  const teacher = await newPhone(browser, baseURL!);
+  const teacher = await openPhone(browser, baseURL!);
   await startTestAsTeacher(teacher);
   const log = (await fetch(`${baseURL}/__test/live-log`).then((r) => r.json())) as { datas: Array<{ actionCode: string; actionParam: string }> };
   const started = log.datas.filter((e) => e.actionCode === 'classroomTest-startTest').at(-1)!;

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import type { StandInServer } from './fixtures';
 import { scriptedUser } from './helpers';
 
@@ -22,10 +21,4 @@ export async function teacherApi(server: StandInServer, userId = 't1001') {
       return [...topics].sort((a, b) => Number(a.topicCode) - Number(b.topicCode) || Number(a.topicSort ?? 0) - Number(b.topicSort ?? 0));
     },
   };
-}
-
-/** The query of the page's screen address. */
-export function screenQuery(page: Page): URLSearchParams {
-  const hash = new URL(page.url()).hash;
-  return new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '');
 }

@@ -1,15 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, test } from './fixtures';
-import { expectToast, hashPath, signInStudent, signInTeacher } from './helpers';
-import { newPhone } from './after-test-helpers';
-import { screenQuery, teacherApi, type RunTopic } from './wrong-book-helpers';
+import { expect, screenshot, settledScreenshot, test } from './fixtures';
+import { expectToast, hashPath, openPhone, screenQuery, signInStudentNamed } from './helpers';
+import { endTest, joinByInvitation, startTestAsTeacher } from './live-road-helpers';
+import { teacherApi, type RunTopic } from './wrong-book-helpers';
 
 /** A screenshot once the toasts are gone and formulas are typeset. */
-async function look(page: Page, name: string) {
-  await expect(page.locator('.ant-message-notice')).toHaveCount(0, { timeout: 10_000 });
-  await page.waitForTimeout(1200);
-  await screenshot(page, name);
-}
+const look = (page: Page, name: string) => settledScreenshot(page, name, 1200);
 
 const optionTile = (within: Locator, code: string) => within.getByRole('checkbox').filter({ hasText: new RegExp(`^${code}\\.`) });
 const wrongOf = (topic: RunTopic, but: string[] = []) => topic.optionInfos!.map((o) => o.optionCode).find((c) => c !== topic.answer && !but.includes(c))!;
@@ -57,27 +53,17 @@ async function scoreSheet(teacher: Page, topics: RunTopic[]) {
 
 test('the whole loop: a live test, a written answer scored, the wrong answers revised', async ({ browser, baseURL, server }) => {
   test.setTimeout(180_000);
-  const teacher = await newPhone(browser, baseURL!);
-  const student = await newPhone(browser, baseURL!, true);
-  await signInStudent(student);
-  await expect.poll(() => hashPath(student)).toBe('/student-home/class-begin');
+  const teacher = await openPhone(browser, baseURL!);
+  const student = await openPhone(browser, baseURL!, { withBridge: true });
+  await signInStudentNamed(student, '金睿');
   await student.goto('/#/student-home/examination');
 
   // The teacher starts an in-class test for 七年级(1)班.
-  await signInTeacher(teacher);
-  await expect.poll(() => hashPath(teacher)).toBe('/teacher-home/class-begin');
-  await teacher.goto('/#/teacher-home/classroom-assessment');
-  await teacher.getByRole('button', { name: '开始检测' }).first().click();
-  await teacher.getByRole('button', { name: '七年级(1)班' }).click();
-  await teacher.locator('.ant-modal').getByRole('button', { name: '开始检测' }).click();
-  await expect.poll(() => hashPath(teacher)).toBe('/running-for-teacher');
+  await startTestAsTeacher(teacher);
 
   // The student takes the invitation, answers one choice wrong, photographs the written work and hands in.
-  await expect(student.getByText('加入当堂检测')).toBeVisible({ timeout: 15_000 });
-  await student.locator('.ant-modal').getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => hashPath(student)).toBe('/running-for-student');
+  const sheet = await joinByInvitation(student);
   const run = screenQuery(student).get('workbookClassInfoId')!;
-  const sheet = screenQuery(student).get('workbookStudentAnswerId')!;
   const api = await teacherApi(server);
   const topics = await api.topics(run);
   const choices = topics.filter((t) => t.topicCode === '1');
@@ -91,10 +77,7 @@ test('the whole loop: a live test, a written answer scored, the wrong answers re
   await expect.poll(() => hashPath(student)).toBe('/student-home/examination');
 
   // The teacher ends the test, publishes the correction, scores the last written answer below full marks, and ends the correction.
-  await teacher.getByText('结束', { exact: true }).click();
-  const end = teacher.locator('.ant-modal-confirm');
-  if (await end.isVisible().catch(() => false)) await end.getByRole('button', { name: /确定|结束/ }).click();
-  await expect.poll(() => hashPath(teacher), { timeout: 15_000 }).toBe('/submit-result-for-teacher');
+  await endTest(teacher);
   await teacher.getByRole('button', { name: '发布批改' }).click();
   await expect(teacher.getByRole('button', { name: '结束批改' })).toBeVisible();
   await teacher.getByText('金睿').click();
