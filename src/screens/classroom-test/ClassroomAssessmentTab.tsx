@@ -5,14 +5,14 @@ import type { ChapterSelection, TestRecordRow, TestUnitGroup, WorkbookRecord } f
 import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
 import { useLatestRequest } from '../../ui/use-latest-request';
-import type { ClassOption } from '../../state/teacher-store';
 import { TopBar } from '../../ui/TopBar';
 import { ChapterSelector } from '../../ui/chapter/ChapterSelector';
 import bannerPicture from '../../assets/assessment-banner.svg';
 import { AssessmentUnitPanels } from './AssessmentUnitPanels';
 import { StartTestClassDialog } from './StartTestClassDialog';
 import { recordQuery, teacherResultTitle } from './assessment-records';
-import { startClassroomTest, type StartableCard } from './start-classroom-test';
+import type { StartableCard } from './start-classroom-test';
+import { useTestStart } from './use-test-start';
 import './assessment-tab.css';
 
 export type AssessmentView = 'testing' | 'testRecord';
@@ -32,12 +32,10 @@ type ClassId = string | number;
 
 /** The teacher home's tab "当堂检测": the chapter's tests or their runs, unit by unit. */
 function ClassroomAssessmentTab({ history }: ScreenProps) {
-  const stores = useStores();
-  const { teacherStore, common } = stores;
+  const { teacherStore, common } = useStores();
 
   const [TabsType, setTabsType] = useState<AssessmentView>('testing');
   const [data, setData] = useState<TestUnitGroup[]>([]);
-  const [classes, setClasses] = useState<ClassOption[]>([]);
   const [allClass, setAllClass] = useState(true);
   const [classInfoId, setClassInfoId] = useState<ClassId>('');
   const [modalVisible, setModalVisibleState] = useState(false);
@@ -47,20 +45,9 @@ function ClassroomAssessmentTab({ history }: ScreenProps) {
 
   const params = useRef<ListParams>({ ...emptyParams });
   const view = useRef<AssessmentView>('testing');
-  const starting = useRef(false);
   // Leaving the tab, or a newer load, drops a reply still in flight.
-  const classLoads = useLatestRequest();
   const listLoads = useLatestRequest();
-
-  const reloadClasses = useCallback(async () => {
-    let reply;
-    try {
-      reply = await classLoads.run(() => teacherStore.getClasses());
-    } catch {
-      return; // the class list stays as it was
-    }
-    if (!reply.stale) setClasses(teacherStore.classes.slice());
-  }, [teacherStore, classLoads]);
+  const { classes, reloadClasses, start } = useTestStart(history);
 
   useEffect(() => {
     void reloadClasses();
@@ -119,17 +106,6 @@ function ClassroomAssessmentTab({ history }: ScreenProps) {
   const testChooseClass = (id: ClassId) => {
     setTestClassInfoId(id);
     params.current = { ...params.current, classInfoId: String(id) };
-  };
-
-  const start = async (card: StartableCard, classId: ClassId) => {
-    // One start at a time: a second tap while the code is asked for sends nothing.
-    if (starting.current) return;
-    starting.current = true;
-    try {
-      await startClassroomTest(stores, history, card, classId);
-    } finally {
-      starting.current = false;
-    }
   };
 
   const teacherResultDetail = (row: TestRecordRow) => {

@@ -1,47 +1,27 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react';
 import { apiQuickSearchTeacherTests, type WorkbookRecord } from '../../net/api';
 import type { ScreenProps } from '../../shell/screen-props';
-import { useStores } from '../../state/store-context';
-import type { ClassOption } from '../../state/teacher-store';
 import { AppButton } from '../../ui/AppButton';
 import { Buttons } from '../../ui/Buttons';
 import { MediaListItem } from '../../ui/MediaListItem';
 import { KeywordSearchPage } from '../../ui/search/KeywordSearchPage';
 import { StartTestClassDialog } from './StartTestClassDialog';
-import { startClassroomTest, type StartableCard } from './start-classroom-test';
+import type { StartableCard } from './start-classroom-test';
+import { useTestStart } from './use-test-start';
 
 const rowButtonStyle = { paddingLeft: 22, paddingRight: 22 };
 
 /** "/teacher-list-search": tests found by a keyword, each started for a class. */
 function TeacherListSearchPage({ history }: ScreenProps) {
-  const stores = useStores();
-  const { teacherStore, userStore } = stores;
-  const [classes, setClasses] = useState<ClassOption[]>([]);
+  const { classes, reloadClasses, start } = useTestStart(history);
   const [modalVisible, setModalVisibleState] = useState(false);
   const [currentData, setCurrentData] = useState<StartableCard>({});
   const [testClassInfoId, setTestClassInfoId] = useState<string | number>('');
-  const mounted = useRef(true);
-  const starting = useRef(false);
-
-  const reloadClasses = async (): Promise<boolean> => {
-    try {
-      await teacherStore.getClasses(userStore.userInfo?.orgId);
-    } catch {
-      return false;
-    }
-    if (mounted.current) setClasses(teacherStore.classes.slice());
-    return true;
-  };
 
   useEffect(() => {
-    mounted.current = true;
     void reloadClasses();
-    return () => {
-      mounted.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [reloadClasses]);
 
   const setModalVisible = async (row: WorkbookRecord | null, show: boolean) => {
     if (!show) {
@@ -50,19 +30,9 @@ function TeacherListSearchPage({ history }: ScreenProps) {
       return;
     }
     // A class list that cannot be had keeps the dialog closed.
-    if (!(await reloadClasses()) || !mounted.current) return;
+    if (!(await reloadClasses())) return;
     if (row) setCurrentData(row as unknown as StartableCard);
     setModalVisibleState(true);
-  };
-
-  const start = async () => {
-    if (starting.current) return;
-    starting.current = true;
-    try {
-      await startClassroomTest(stores, history, currentData, testClassInfoId);
-    } finally {
-      starting.current = false;
-    }
   };
 
   return (
@@ -95,7 +65,7 @@ function TeacherListSearchPage({ history }: ScreenProps) {
         chosenClassId={testClassInfoId}
         onClose={() => void setModalVisible(null, false)}
         onChooseClass={setTestClassInfoId}
-        onStart={() => void start()}
+        onStart={() => void start(currentData, testClassInfoId)}
       />
     </>
   );
