@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import { answerEveryChoice, hashPath, openPhone, signInStudentNamed, signInTeacherHome } from './helpers';
-import { endTest, joinByInvitation, openStartDialog, openTestTab, startForClass, startTestAsTeacher, waitForInvitation } from './live-road-helpers';
+import { endTest, joinByInvitation, openStartDialog, openTestTab, startForClass, startTestAsTeacher, takePhoto, waitForInvitation } from './live-road-helpers';
 
 const studentA = { name: '金睿', password: '123456' };
 const studentB = { name: '钟浩', password: '123456' };
@@ -125,8 +125,7 @@ test('a cut live link comes back by itself and keeps saved choices and photos', 
   await expect.poll(() => hashPath(a)).toBe('/running-for-student');
   await expect(teacher.getByTestId('live-online-count')).toHaveText('1');
 
-  await a.getByRole('button', { name: '拍照' }).click();
-  await expect(a.locator('.slick-slide.slick-active .image_list img')).toHaveCount(1);
+  await takePhoto(a);
   const first = a.locator('.slick-slide.slick-active .vk-answer-slide').getByRole('checkbox').first();
   await first.click();
   await expect(first).toHaveAttribute('aria-checked', 'true');
