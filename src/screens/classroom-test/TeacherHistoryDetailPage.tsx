@@ -58,10 +58,10 @@ export default observer(function TeacherHistoryDetailPage({ history }: ScreenPro
     return () => window.cancelIdleCallback(idle);
   }, []);
 
-  // A student's result stays open only on "个人学情"; one left open by an earlier visit closes here.
+  // A student's result left open by an earlier visit closes here; a tab change closes it in chooseTab.
   useEffect(() => {
-    if (keys !== '003') InteractionDetailsStore.topNewHide();
-  }, [keys, InteractionDetailsStore]);
+    InteractionDetailsStore.topNewHide();
+  }, [InteractionDetailsStore]);
 
   // Tab contents keep their identity, so a tab change or a new header redraws only the tabs bar.
   const topicTab = useMemo(() => <TopicDetailTab />, []);
