@@ -45,7 +45,7 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       // Shared pieces smaller than this join a chunk that loads with them anyway:
       // fewer requests, each with its headers, on a classroom network.
-      output: { experimentalMinChunkSize: 5 * 1024 },
+      output: { experimentalMinChunkSize: 4 * 1024 },
     },
   },
   server: {
