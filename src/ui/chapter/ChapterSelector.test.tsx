@@ -29,7 +29,9 @@ async function mount(props: Parameters<typeof ChapterSelector>[0] = {}) {
 }
 
 const label = () => document.querySelector('.vk-chapter-bar-text')!.textContent;
-// The drawer loads on the first tap.
+// The drawer loads on the first tap; loaded once here, so that a busy machine's first
+// transform of it does not outlast the wait for its title.
+beforeAll(() => import('./ChapterLevelsDrawer'));
 const openDrawer = async () => {
   fireEvent.click(document.querySelector('.vk-chapter-bar-label')!);
   await screen.findByText('学段');
