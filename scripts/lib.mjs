@@ -1,7 +1,7 @@
 // Small helpers shared by the project's scripts; node built-ins only, so they
 // run before `npm ci` has installed anything.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync, accessSync, constants } from 'node:fs';
+import { existsSync, lstatSync, statSync, accessSync, constants } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +15,10 @@ export function run(cmd, args, options = {}) {
 
 /** Installs the locked packages when node_modules is missing or older than the lock. */
 export function ensureDependencies() {
+  const modules = path.join(root, 'node_modules');
+  // A linked node_modules is an install shared with other checkouts: npm ci here
+  // would replace the link and empty the shared folder for all of them.
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) return;
   const lock = path.join(root, 'package-lock.json');
   const marker = path.join(root, 'node_modules', '.package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
