@@ -17,6 +17,13 @@ const formProviderOnly: Plugin = {
   },
 };
 
+// The server test projects and the process zone each runs in (TZ is read when
+// the worker starts; the school's zone is the stand-in's own setting).
+const serverZones = [
+  { project: 'server', tz: 'UTC' },
+  { project: 'server-new-york', tz: 'America/New_York' },
+];
+
 // The stand-in server runs on this port during `npm run dev`; the app is proxied to it.
 const devServer = process.env.VELKO_DEV_SERVER ?? 'http://127.0.0.1:8080';
 
@@ -73,14 +80,17 @@ export default defineConfig(({ mode }) => ({
           setupFiles: ['./vitest.setup.ts'],
         },
       },
-      {
+      // The stand-in must not lean on its machine's zone: its tests run in UTC and
+      // again in a zone far from the school's (the school's own would hide faults).
+      ...serverZones.map((zone) => ({
         test: {
-          name: 'server',
+          name: zone.project,
           globals: true,
           environment: 'node',
           include: ['server/**/*.test.ts'],
+          env: { TZ: zone.tz },
         },
-      },
+      })),
     ],
   },
 }));

@@ -28,10 +28,30 @@ for (const [name, cmd, args] of steps) {
 
 let passed = 0;
 let failed = 0;
+let twoZoneTests = 0;
 if (existsSync(unitReport)) {
+  // The server tests run twice, in two process zones: each test counts once,
+  // and as failed when either run failed.
   const r = JSON.parse(readFileSync(unitReport, 'utf8'));
-  passed += r.numPassedTests ?? 0;
-  failed += (r.numFailedTests ?? 0);
+  const outcome = new Map();
+  const runs = new Map();
+  for (const file of r.testResults ?? []) {
+    // Tests of one name in one file stay apart by their place.
+    const seen = new Map();
+    for (const t of file.assertionResults ?? []) {
+      const nth = (seen.get(t.fullName) ?? 0) + 1;
+      seen.set(t.fullName, nth);
+      if (t.status !== 'passed' && t.status !== 'failed') continue;
+      const key = `${file.name}\0${t.fullName}\0${nth}`;
+      runs.set(key, (runs.get(key) ?? 0) + 1);
+      if (outcome.get(key) !== 'failed') outcome.set(key, t.status);
+    }
+  }
+  for (const status of outcome.values()) {
+    if (status === 'passed') passed++;
+    else failed++;
+  }
+  twoZoneTests = [...runs.values()].filter((n) => n > 1).length;
 }
 if (existsSync(e2eReport)) {
   const r = JSON.parse(readFileSync(e2eReport, 'utf8'));
@@ -41,5 +61,6 @@ if (existsSync(e2eReport)) {
 
 console.log('');
 if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`);
+if (twoZoneTests) console.log(`(${twoZoneTests} server tests ran twice, in two process time zones; counted once)`);
 console.log(`tests: ${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length ? 1 : 0);

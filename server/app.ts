@@ -15,6 +15,7 @@ import { registerUploads } from './core/uploads.js';
 import { registerTestControl } from './core/test-control.js';
 import { registerTestRuns } from './areas/test-runs.js';
 import { seedSchool } from './domain/school.js';
+import { SchoolClock } from './domain/times.js';
 import { areas } from './areas/index.js';
 
 const protectedPrefixes = ['/pemo-edu-up-web/', '/pemo-edu-it-system/', '/zuul/'];
@@ -39,6 +40,7 @@ export async function buildServer(settings: ServerSettings): Promise<BuiltServer
   const sessions = new Sessions();
   const ctx: ServerContext = {
     settings,
+    clock: new SchoolClock(settings.timeZone),
     sessions,
     hub: new LiveHub(sessions),
     school: seedSchool(settings),

@@ -123,3 +123,22 @@ export function useTestServer(overrides: Partial<ServerSettings> = {}): Pick<Run
     },
   };
 }
+
+/**
+ * A wall-clock text ("2026-12-27 09:34:33") as a phone in that zone shows it.
+ * Made with the runtime's own zone data, not the server's clock, so tests check the server.
+ */
+export function wallClock(ms: number, timeZone = 'Asia/Shanghai'): string {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(ms);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
+}

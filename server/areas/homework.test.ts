@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentOf } from '../domain/runs.js';
-import { call, startTestServer, type RunningServer } from '../test-helpers.js';
+import { call, startTestServer, wallClock, type RunningServer } from '../test-helpers.js';
 
 type Env<T = unknown> = { code: string; msg: string; datas: T; page?: { hasNext: boolean } };
 type Topic = { workbookTopicId: string; topicCode: string; topicMark: number; answer: string; topicScore?: number; optionInfos: { optionCode: string }[] };
@@ -25,11 +25,8 @@ async function datas<T = unknown>(reply: Promise<Env<T>>): Promise<T> {
   return env.datas;
 }
 
-const stamp = (ms: number) => {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
+// The teacher's phone sends the school's wall clock.
+const stamp = (ms: number) => wallClock(ms);
 
 beforeAll(async () => {
   srv = await startTestServer();

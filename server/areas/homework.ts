@@ -11,7 +11,6 @@ import { addCountSource } from '../domain/personal-counts.js';
 import { topicRecord } from '../domain/records.js';
 import type { Run } from '../domain/run-types.js';
 import { contentOf, type Content } from '../domain/runs.js';
-import { formatTime, parseTime } from '../domain/times.js';
 import { classById, studentById, teacherById } from '../domain/school.js';
 import { allWorkbooks, fullMarks, matchesChapter, topicTypeLabel, workbookById, workbooksOfLesson, type Workbook } from '../domain/workbooks.js';
 import { Input, pageOf, paging } from './content-input.js';
@@ -36,8 +35,8 @@ function homeworkRecord(content: Content, run: Run, studentId?: string) {
     workbookType: w.workbookType,
     homeworkType: run.homeworkType,
     createOperatorName: content.teacherName(run.teacherId),
-    answerStartTime: formatTime(run.startsAt),
-    answerEndTime: formatTime(run.endsAt),
+    answerStartTime: content.clock.text(run.startsAt),
+    answerEndTime: content.clock.text(run.endsAt),
     description: run.description,
     classAvgScore: content.averageScore(run),
     studentScore: own ? content.totalScore(own, run) : 0,
@@ -174,8 +173,8 @@ export function registerHomework(app: FastifyInstance, ctx: ServerContext) {
     const c = content();
     const now = c.now();
     const startText = input.text('answerStartTime', 30);
-    const startsAt = startText ? parseTime(startText) : now;
-    const endsAt = parseTime(input.text('answerEndTime', 30));
+    const startsAt = startText ? ctx.clock.parse(startText) : now;
+    const endsAt = ctx.clock.parse(input.text('answerEndTime', 30));
     if (startsAt === null || endsAt === null) throw new Refusal('请填写正确的开始和截止时间', ResultCode.badInput);
     if (endsAt <= startsAt) throw new Refusal('截止时间应晚于开始时间', ResultCode.badInput);
     if (endsAt <= now) throw new Refusal('截止时间应晚于当前时间', ResultCode.badInput);

@@ -4,10 +4,13 @@ import type { ServerSettings } from './settings.js';
 import type { Role, SessionUser, Sessions } from './sessions.js';
 import { Refusal, ResultCode, loginEndedMsg } from './envelope.js';
 import type { School } from '../domain/school.js';
+import type { SchoolClock } from '../domain/times.js';
 
 /** What every server area gets: the settings, the logins, the live link and the data. */
 export interface ServerContext {
   settings: ServerSettings;
+  /** Reads and writes the time texts in the school's zone. */
+  clock: SchoolClock;
   sessions: Sessions;
   hub: LiveHub;
   school: School;

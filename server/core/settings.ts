@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isTimeZone } from '../domain/times.js';
 
 const serverDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
@@ -22,6 +23,8 @@ export interface ServerSettings {
   /** PEM files of the certificate and its key: with both, the server speaks only https and wss. */
   tlsCertFile: string;
   tlsKeyFile: string;
+  /** The school's zone: every time text the server reads or writes is its wall clock. */
+  timeZone: string;
 }
 
 export const settingDefaults = {
@@ -31,10 +34,14 @@ export const settingDefaults = {
   studentPassword: '123456',
   testCaptcha: '1234',
   maxUploadBytes: 10 * 1024 * 1024,
+  timeZone: 'Asia/Shanghai',
 } as const;
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const port = Number(env.VELKO_PORT ?? settingDefaults.port);
+  const timeZone = env.VELKO_TIME_ZONE || settingDefaults.timeZone;
+  // A misspelt zone must stop the start, not quietly shift every time.
+  if (!isTimeZone(timeZone)) throw new Error(`VELKO_TIME_ZONE: unknown time zone "${timeZone}"`);
   return {
     listenHost: env.VELKO_LISTEN ?? settingDefaults.listenHost,
     port: Number.isInteger(port) && port >= 0 ? port : settingDefaults.port,
@@ -47,6 +54,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     testCaptcha: env.VELKO_TEST_CAPTCHA ?? settingDefaults.testCaptcha,
     tlsCertFile: env.VELKO_TLS_CERT ?? '',
     tlsKeyFile: env.VELKO_TLS_KEY ?? '',
+    timeZone,
   };
 }
 

@@ -1,6 +1,7 @@
 import messageSeed from '../data/messages.json' with { type: 'json' };
 import type { ServerContext } from '../core/context.js';
 import { classById, studentsOfClass, teacherById, type School } from './school.js';
+import type { SchoolClock } from './times.js';
 
 export interface ClassMessage {
   id: string;
@@ -29,12 +30,6 @@ interface MessageSeed {
   readBy: string[];
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-export function timeText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
 function receiversOf(school: School, seed: Pick<MessageSeed, 'audience' | 'classIds'>): string[] {
   const teachers = school.teachers.filter((t) => t.orgId === school.orgId).map((t) => t.id);
   if (seed.audience === 'teachers') return teachers;
@@ -56,7 +51,10 @@ class MessageBoard {
   private messages: ClassMessage[];
   private lastId: number;
 
-  constructor(private school: School) {
+  constructor(
+    private school: School,
+    private clock: SchoolClock,
+  ) {
     this.messages = (messageSeed as MessageSeed[]).map((m) => ({
       id: m.id,
       msgType: m.msgType,
@@ -107,7 +105,7 @@ class MessageBoard {
       content: draft.content,
       creatorId: teacherId,
       creatorName: teacherById(this.school, teacherId)?.name ?? '',
-      createTime: timeText(new Date()),
+      createTime: this.clock.text(Date.now()),
       classIds: draft.classIds,
       receiverIds: receiversOf(this.school, { classIds: draft.classIds }),
       readBy: new Set(),
@@ -131,9 +129,9 @@ const boards = new WeakMap<ServerContext, MessageBoard>();
 export function messageBoardOf(ctx: ServerContext): MessageBoard {
   let board = boards.get(ctx);
   if (!board) {
-    board = new MessageBoard(ctx.school);
+    board = new MessageBoard(ctx.school, ctx.clock);
     boards.set(ctx, board);
-    ctx.onReset.push(() => boards.set(ctx, new MessageBoard(ctx.school)));
+    ctx.onReset.push(() => boards.set(ctx, new MessageBoard(ctx.school, ctx.clock)));
   }
   return board;
 }

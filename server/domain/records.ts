@@ -1,6 +1,5 @@
 import type { AnswerSheet, Run } from './run-types.js';
 import type { Content } from './runs.js';
-import { formatTime } from './times.js';
 import { chapterFields, fullMarks, isChoice, itemsOf, unitIdsInOrder, type TopicSeed, type Workbook } from './workbooks.js';
 
 /** What the reader of a sheet may see of the topics. */
@@ -117,14 +116,14 @@ export function workbookDetail(content: Content, run: Run, workbook: Workbook) {
     answerQuestionTime: workbook.setUpAnswerTime,
     testCount: content.runsOfWorkbook(workbook.id).filter((r) => r.teacherId === run.teacherId).length,
     publisherName: content.teacherName(run.teacherId),
-    answerStartTime: formatTime(run.startsAt),
-    answerEndTime: answerEndText(run),
+    answerStartTime: content.clock.text(run.startsAt),
+    answerEndTime: answerEndText(content, run),
   };
 }
 
-export function answerEndText(run: Run) {
-  if (run.kind === 'homework') return formatTime(run.endsAt);
-  return run.endedAt !== null ? formatTime(run.endedAt) : '';
+export function answerEndText(content: Content, run: Run) {
+  if (run.kind === 'homework') return content.clock.text(run.endsAt);
+  return run.endedAt !== null ? content.clock.text(run.endedAt) : '';
 }
 
 /** One student of a run, as the submission list and the per-student tab show them. */
@@ -157,8 +156,8 @@ export function testRecordRow(content: Content, run: Run, sheet?: AnswerSheet) {
     workbookName: workbook.name,
     classInfoId: run.classInfoId,
     classInfoName: content.className(run.classInfoId),
-    answerStartTime: formatTime(run.startsAt),
-    answerEndTime: answerEndText(run),
+    answerStartTime: content.clock.text(run.startsAt),
+    answerEndTime: answerEndText(content, run),
     classAvgScore: content.averageScore(run),
     studentScore: sheet ? content.totalScore(sheet, run) : 0,
     answerStatus,

@@ -32,7 +32,6 @@ interface PastRun {
 }
 
 const day = 24 * 3600_000;
-const at = (y: number, m: number, d: number, h: number, mi: number) => new Date(y, m - 1, d, h, mi).getTime();
 
 function plant(content: Content, past: PastRun): Run | undefined {
   const workbook = workbookById(past.workbookId);
@@ -96,6 +95,8 @@ export function plantCorrectedTest(
 /** Past tests and homework of the demo school, so records, tracks and rankings have history. */
 export function seedHistory(content: Content) {
   const now = content.now();
+  // The demo's dates are the school's wall clock.
+  const at = (y: number, m: number, d: number, h: number, mi: number) => content.clock.at(y, m, d, h, mi);
   const all = () => true;
   const none = () => false;
   const tests: Array<[string, string, string, number, 1 | 2 | 3]> = [

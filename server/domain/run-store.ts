@@ -18,6 +18,10 @@ export class RunStore {
     return Date.now();
   }
 
+  get clock() {
+    return this.ctx.clock;
+  }
+
   nextId(prefix: string) {
     this.seq += 1;
     return `${prefix}${this.seq}${randomBytes(3).toString('hex')}`;
