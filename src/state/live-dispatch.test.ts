@@ -199,6 +199,36 @@ describe('the seven action codes with their address and role conditions', () => 
     player.activityPlayer.mock.calls[0][2]('no stream');
     expect(dialogs.playFailed).toBe(1);
   });
+
+  it.each(['http://10.0.0.5:8080/live/7.flv', 'https://school.example/hls/7.m3u8', 'rtsp://10.0.0.5:554/class-7', 'RTMP://School.example/live/7'])(
+    'a screen push of the stream %s is offered',
+    (address) => {
+      dispatchLiveEvent(fakeStores({ role: S }, []), { actionCode: 'app-teachClass-pushScreen', actionParam: address });
+      expect(dialogs.pushQuestions).toHaveLength(1);
+    },
+  );
+
+  // Not one of these may ask the student anything, whatever screen the student is on.
+  it.each<[string, string]>([
+    ['a JSON object', '{}'],
+    ['a number', '42'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a page built in the address', 'data:text/html,<script>alert(1)</script>'],
+    ['a file on the phone', 'file:///sdcard/a.mp4'],
+    ['another scheme', 'ftp://10.0.0.5/live'],
+    ['an address without a host', 'rtmp:///live/7'],
+    ['two lines', 'rtmp://10.0.0.5/live/7\nrtmp://evil.example/x'],
+    ['an address with a space', 'rtmp://10.0.0.5/live/7 now'],
+    ['a 1 MB text', 'x'.repeat(1 << 20)],
+    ['a 1 MB address', `rtmp://10.0.0.5/live/${'a'.repeat(1 << 20)}`],
+  ])('a screen push of %s is ignored', (_name, text) => {
+    for (const hash of ['#/student-home/class-begin', '#/running-for-student?workbookStudentAnswerId=S1']) {
+      window.location.hash = hash;
+      dispatchLiveEvent(fakeStores({ role: S, sheetId: 'S1' }, []), { actionCode: 'app-teachClass-pushScreen', actionParam: text });
+    }
+    expect(dialogs.pushQuestions).toHaveLength(0);
+    expect(player.activityPlayer).not.toHaveBeenCalled();
+  });
 });
 
 describe('malformed events', () => {

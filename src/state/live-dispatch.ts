@@ -1,6 +1,7 @@
 import { buildQuery, currentScreenAddress } from '../common/query';
 import { rezuvOzozovIdaror } from '../device/player-plugin';
 import { showErrorToast } from '../common/toast';
+import { isStreamAddress } from '../common/stream-address';
 import { messageOf } from '../net/envelope';
 import { showPlayFailed, showPushScreenQuestion, TestEndCountdownDialog } from './live-dialogs';
 
@@ -171,7 +172,8 @@ const handlers: Record<string, Handler> = {
   [LiveActionCode.pushScreen]: (stores, event) => {
     if (roleOf(stores) !== studentRole) return;
     const streamAddress = event.actionParam;
-    if (typeof streamAddress !== 'string' || streamAddress.trim() === '') return;
+    // Only a stream the player can take is offered; any other text asks nothing.
+    if (!isStreamAddress(streamAddress)) return;
     showPushScreenQuestion(() => {
       try {
         rezuvOzozovIdaror.activityPlayer(
