@@ -1,8 +1,9 @@
 import { withImperativeKit } from './imperative';
 
 // One place for toasts, so the HTTP client and the stores need no screen code.
-export function showErrorToast(text: string): void {
-  withImperativeKit(({ message }) => void message.error(text));
+/** With a `key`, a toast of that key still showing is shown again in its place, not a second time. */
+export function showErrorToast(text: string, key?: string): void {
+  withImperativeKit(({ message }) => void (key ? message.open({ type: 'error', content: text, key }) : message.error(text)));
 }
 
 export function showSuccessToast(text: string): void {

@@ -1,6 +1,9 @@
 import { showErrorToast } from '../common/toast';
 
 export const badReplyMsg = '服务器返回的数据有误，请稍后再试';
+export const serverBusyMsg = '服务器繁忙，请稍后再试';
+/** The one toast that several failing calls share. */
+export const serverBusyToastKey = 'server-busy';
 
 // Failures whose message the net layer has already shown, so that a caller
 // that has a message of its own for a silent failure does not show a second.
@@ -28,6 +31,22 @@ export function badReply(code?: unknown): BadReply {
   if (typeof code === 'string') failure.code = code;
   showErrorToast(badReplyMsg);
   markAnnounced(failure);
+  return failure;
+}
+
+/**
+ * A reply that came but was not the server's envelope (an error status, an
+ * error page, an empty body): one toast for all that fail together.
+ */
+export function announceServerBusy(failure: unknown): void {
+  showErrorToast(serverBusyMsg, serverBusyToastKey);
+  markAnnounced(failure);
+}
+
+/** The rejection value of a reply that is not an envelope, after its toast. */
+export function serverBusyReply(): BadReply {
+  const failure: BadReply = { msg: serverBusyMsg, badReply: true };
+  announceServerBusy(failure);
   return failure;
 }
 

@@ -2,7 +2,7 @@ import { HttpTransferError, queryOf, type HttpRequest, type HttpTransport } from
 import { httpBase, proxyPrefix } from './address';
 import { httpGet, httpPost, rewriteUrl, setHttpHooks, setHttpTransport } from './http-client';
 import { showErrorToast } from '../common/toast';
-import { badReplyMsg } from './bad-reply';
+import { serverBusyMsg, serverBusyToastKey } from './bad-reply';
 
 vi.mock('../common/toast', () => ({ showErrorToast: vi.fn() }));
 const toast = vi.mocked(showErrorToast);
@@ -53,12 +53,15 @@ describe('failure handling', () => {
     ['reply 4001 without msg', { body: { code: '4001' } }, [], ['clearLoginInfo', 'replace /login'], { rejected: { code: '4001' } }],
     ['other code', { body: { code: '9999', msg: '不行' } }, ['不行'], [], { rejected: { code: '9999', msg: '不行' } }],
     ['other code, empty msg', { body: { code: '9999', msg: '' } }, [], [], { rejected: { code: '9999', msg: '' } }],
-    ['body without code', { body: 'hello' }, [badReplyMsg], [], { rejected: { msg: badReplyMsg, badReply: true } }],
-    ['empty body', { body: '' }, [badReplyMsg], [], { rejected: { msg: badReplyMsg, badReply: true } }],
-    ['a list for a body', { body: [{ code: '0000' }] }, [badReplyMsg], [], { rejected: { msg: badReplyMsg, badReply: true } }],
+    ['an HTML error page', { body: '<html><h1>502 Bad Gateway</h1></html>' }, [serverBusyMsg], [], { rejected: { msg: serverBusyMsg, badReply: true } }],
+    ['empty body', { body: '' }, [serverBusyMsg], [], { rejected: { msg: serverBusyMsg, badReply: true } }],
+    ['JSON without a code', { body: { msg: 'x' } }, [serverBusyMsg], [], { rejected: { msg: serverBusyMsg, badReply: true } }],
+    ['a list for a body', { body: [{ code: '0000' }] }, [serverBusyMsg], [], { rejected: { msg: serverBusyMsg, badReply: true } }],
     ['time-out', { fail: 'timeout' }, ['请求超时'], [], 'transfer'],
     ['no connection', { fail: 'offline' }, ['请求超时'], [], 'transfer'],
-    ['HTTP 500', { status: 500, body: { code: '9999', msg: 'x' } }, [], [], 'transfer'],
+    ['HTTP 500 with an envelope', { status: 500, body: { code: '9999', msg: 'x' } }, [serverBusyMsg], [], 'transfer'],
+    ['HTTP 503 with an HTML page', { status: 503, body: '<html>Service Unavailable</html>' }, [serverBusyMsg], [], 'transfer'],
+    ['HTTP 404 with an empty body', { status: 404, body: '' }, [serverBusyMsg], [], 'transfer'],
   ] as const)('%s', async (_name, outcome, toasts, effects, result) => {
     next = () => outcome as Outcome;
     const got = await settle(httpGet('/pemo-edu-up-web/x'));
@@ -72,6 +75,18 @@ describe('failure handling', () => {
       expect(got).toEqual(result);
     }
   });
+});
+
+it('several calls failing together share the one "server busy" toast, and a refusal keeps its own', async () => {
+  const replies: Outcome[] = [{ status: 500, body: '' }, { body: '<html>oops</html>' }, { body: { code: '9999', msg: '邀请码错误' } }, { body: '' }];
+  next = () => replies.shift()!;
+  const together = await Promise.all([httpGet('/a'), httpPost('/b'), httpGet('/c'), httpGet('/d')].map(settle));
+  expect(together.every((r) => 'rejected' in r)).toBe(true);
+  const busy = toast.mock.calls.filter(([text]) => text === serverBusyMsg);
+  expect(busy).toHaveLength(3);
+  expect(busy.every(([, key]) => key === serverBusyToastKey)).toBe(true);
+  expect(toast.mock.calls.filter(([text]) => text !== serverBusyMsg)).toEqual([['邀请码错误']]);
+  expect(counts.at(-1)).toBe(0);
 });
 
 it('counts two requests in flight: 2, 1, 0', async () => {

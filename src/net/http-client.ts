@@ -1,7 +1,7 @@
 import { showErrorToast } from '../common/toast';
 import { getToken } from '../login/user-session';
 import { httpBase, proxyPrefix, useProxy } from './address';
-import { badReply, markAnnounced } from './bad-reply';
+import { announceServerBusy, markAnnounced, serverBusyReply } from './bad-reply';
 import { forcedSignOutCodes, isEnvelope, ResultCode, type ReplyEnvelope } from './envelope';
 import { isSchoolServerUrl, isWholeAddress } from './school-address';
 import { fetchTransport, HttpTransferError, okReply, type HttpRequest, type HttpTransport } from './http-transport';
@@ -116,13 +116,16 @@ async function send(
     if (isTimeoutOrNoConnection(error)) {
       showErrorToast(timeoutToast);
       markAnnounced(error);
+    } else if (error instanceof HttpTransferError && error.kind === 'status') {
+      // The server answered, but not as it answers a call: it is not up to it.
+      announceServerBusy(error);
     }
     hooks.sub();
     throw error;
   }
   hooks.sub();
-  // Not JSON, empty, or JSON without a code: nothing a caller can use.
-  if (!isEnvelope(reply.data)) throw badReply();
+  // Not JSON (an error page), empty, or JSON without a code: nothing a caller can use.
+  if (!isEnvelope(reply.data)) throw serverBusyReply();
   const envelope = reply.data;
   const code = envelope.code;
   if (code === ResultCode.ok) return envelope;

@@ -14,7 +14,7 @@ vi.mock('../common/toast', () => ({
 }));
 
 const { setHttpTransport } = await import('../net/http-client');
-const { badReplyMsg } = await import('../net/bad-reply');
+const { badReplyMsg, serverBusyMsg } = await import('../net/bad-reply');
 const { buildStoreRegistry } = await import('../state/registry');
 const { renderAtLogin, renderWithStores, screenPropsAt } = await import('../test-support/render-with-stores');
 const { StudentTestListView } = await import('../screens/classroom-test/StudentTestListView');
@@ -35,17 +35,23 @@ const transport: HttpTransport = async (request) => {
   return { data: answer.data, status: answer.status ?? 200 };
 };
 
-/** The ten ways a reply goes wrong; `silent` ones carry nothing the net layer can call wrong. */
-const malformed = (wrongTyped: unknown): Array<[string, Answer, 'bad' | 'silent']> => [
-  ['not JSON', { data: '<html>502 Bad Gateway</html>' }, 'bad'],
-  ['an empty body', { data: '' }, 'bad'],
+type Told = 'busy' | 'bad' | 'silent';
+
+/**
+ * The ten ways a reply goes wrong: `busy` ones are not the server's envelope at
+ * all, `bad` ones are an envelope the app cannot use, `silent` ones carry
+ * nothing the net layer can call wrong.
+ */
+const malformed = (wrongTyped: unknown): Array<[string, Answer, Told]> => [
+  ['not JSON', { data: '<html>502 Bad Gateway</html>' }, 'busy'],
+  ['an empty body', { data: '' }, 'busy'],
   ['no datas', { data: { code: '0000', msg: '' } }, 'silent'],
   ['datas null', good(null), 'silent'],
   ['datas a string', good('oops'), 'bad'],
   ['datas a number', good(42), 'bad'],
   ['datas a junk list', good([1, 'x', null, [2]]), 'bad'],
   ['datas of wrong-typed members', good(wrongTyped), 'bad'],
-  ['HTTP 500', { status: 500, data: { code: '9999', msg: '服务器内部错误' } }, 'silent'],
+  ['HTTP 500', { status: 500, data: { code: '9999', msg: '服务器内部错误' } }, 'busy'],
   ['a refusal without msg', { data: { code: '9999' } }, 'silent'],
 ];
 
@@ -70,16 +76,16 @@ beforeEach(() => {
   localStorage.clear();
 });
 
-/** A bad reply is told as one; a silent one is never told as a bad reply. */
-function expectTold(kind: 'bad' | 'silent') {
+/** Each failure is told as what it is, and only as that. */
+function expectTold(kind: Told) {
   const told = toasts.error.mock.calls.map(([text]) => text);
-  if (kind === 'bad') expect(told).toContain(badReplyMsg);
-  else expect(told).not.toContain(badReplyMsg);
+  expect(told.includes(serverBusyMsg)).toBe(kind === 'busy');
+  expect(told.includes(badReplyMsg)).toBe(kind === 'bad');
 }
 
 describe("the student's test list", () => {
   it.each(malformed([{ unitId: 'u1', unitName: { zh: '第一单元' }, count: '1', workbookRecords: 'none' }]))(
-    'given %s, shows its empty state, stays usable and tells a bad reply as one',
+    'given %s, shows its empty state, stays usable and tells the failure as what it is',
     async (_name, answer, kind) => {
       localStorage.setItem('token', 'T');
       rules = [
@@ -98,7 +104,7 @@ describe("the student's test list", () => {
 
 describe("the teacher's live counts", () => {
   it.each(malformed({ leftSeconds: 'soon', onlineCount: { n: 3 }, doneCount: [1] }))(
-    'given %s, stays usable and tells a bad reply as one',
+    'given %s, stays usable and tells the failure as what it is',
     async (_name, answer, kind) => {
       rules = [
         [/workbook-detail/, good({ workbookName: '有理数检测', topicNumber: 1 })],
@@ -126,9 +132,9 @@ describe("the teacher's live counts", () => {
 });
 
 describe("the teacher's sign-in", () => {
-  // A sign-in reply without a usable token is a bad reply too; the client's silent failures get the form's own text.
-  const told = (name: string) => (name === 'HTTP 500' || name === 'a refusal without msg' ? signInFailedMsg : badReplyMsg);
-  it.each(malformed({ loginToken: { t: 1 }, authorizeToken: 5 }))('given %s, says the sign-in failed', async (name, answer) => {
+  // A sign-in reply without a usable token is a bad reply too; a refusal without a message gets the form's own text.
+  const told = (name: string, kind: Told) => (kind === 'busy' ? serverBusyMsg : name === 'a refusal without msg' ? signInFailedMsg : badReplyMsg);
+  it.each(malformed({ loginToken: { t: 1 }, authorizeToken: 5 }))('given %s, says the sign-in failed', async (name, answer, kind) => {
     rules = [[/appLogin\/username/, answer]];
     const stores = buildStoreRegistry();
     renderAtLogin(<TeacherLoginForm />, stores);
@@ -137,7 +143,7 @@ describe("the teacher's sign-in", () => {
     fireEvent.change(screen.getByPlaceholderText('请输入验证码'), { target: { value: '1234' } });
     fireEvent.click(screen.getByRole('button', { name: /登\s*录/ }));
     await waitFor(() => expect(toasts.error).toHaveBeenCalled());
-    expect(toasts.error.mock.calls.map(([text]) => text)).toEqual([told(name)]);
+    expect(toasts.error.mock.calls.map(([text]) => text)).toEqual([told(name, kind)]);
     expect(localStorage.getItem('token')).toBeNull();
     expect(screen.getByRole('button', { name: /登\s*录/ })).toBeInTheDocument();
     expect(screen.queryByTestId('where')).toBeNull();

@@ -1,0 +1,20 @@
+import { act } from '@testing-library/react';
+import { imperativeKit } from './imperative';
+import { showErrorToast } from './toast';
+
+const notices = (text: string) => [...document.querySelectorAll('.ant-message-notice')].filter((n) => n.textContent?.includes(text));
+
+afterEach(async () => {
+  const { message } = await imperativeKit();
+  await act(async () => message.destroy());
+});
+
+it('a keyed toast shown several times at once shows once, and leaves the toast before it standing', async () => {
+  await act(async () => {
+    showErrorToast('邀请码错误');
+    for (let i = 0; i < 3; i += 1) showErrorToast('服务器繁忙，请稍后再试', 'server-busy');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(notices('服务器繁忙，请稍后再试')).toHaveLength(1);
+  expect(notices('邀请码错误')).toHaveLength(1);
+});
