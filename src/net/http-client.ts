@@ -16,10 +16,10 @@ import { fetchTransport, HttpTransferError, okReply, type HttpRequest, type Http
  * hook does nothing and the client still works.
  */
 export interface HttpHooks {
-  /** `add` of `reqLoading`. */
-  add(): void;
+  /** `add` of `reqLoading`; what it returns is handed to `sub` when the request ends. */
+  add(): unknown;
   /** `sub` of `reqLoading`. */
-  sub(): void;
+  sub(ticket?: unknown): void;
   /** `clearLoginInfo` of `loginStore`. */
   clearLoginInfo(): void;
   /** `replace` of `historyStore`. */
@@ -87,7 +87,7 @@ async function send(
   body: unknown,
   options: CallOptions = {},
 ): Promise<ReplyEnvelope> {
-  hooks.add();
+  const ticket = hooks.add();
   // The login under which the request was prepared: a "1001"/"4001" reply ends
   // that login only. When another login is stored by the time it arrives (a
   // token refresh or a new sign-in happened meanwhile), the reply is refused as
@@ -120,10 +120,10 @@ async function send(
       // The server answered, but not as it answers a call: it is not up to it.
       announceServerBusy(error);
     }
-    hooks.sub();
+    hooks.sub(ticket);
     throw error;
   }
-  hooks.sub();
+  hooks.sub(ticket);
   // Not JSON (an error page), empty, or JSON without a code: nothing a caller can use.
   if (!isEnvelope(reply.data)) throw serverBusyReply();
   const envelope = reply.data;

@@ -42,3 +42,16 @@ describe('screens after a login has ended', () => {
     expect(router.state.location.pathname).toBe('/teacher_settings');
   });
 });
+
+describe('the loading veil follows the screen shown', () => {
+  it('a request left in flight by a screen that was left does not veil the screen shown now', async () => {
+    const { stores, router } = renderAt(['/help-center', '/about']);
+    const ticket = stores.reqLoading.add();
+    expect(stores.reqLoading.isScreenLoading).toBe(true);
+    await act(() => router.navigate(-1));
+    expect(await screen.findByText('帮助中心')).toBeInTheDocument();
+    expect(stores.reqLoading.isScreenLoading).toBe(false);
+    stores.reqLoading.sub(ticket);
+    expect(stores.reqLoading.isLoading).toBe(false);
+  });
+});

@@ -1,4 +1,4 @@
-import { Suspense, useMemo } from 'react';
+import { Suspense, useLayoutEffect, useMemo } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { observer } from 'mobx-react';
 import { getToken } from '../login/user-session';
@@ -15,8 +15,12 @@ import type { ScreenHistory } from './screen-props';
  * "/login" too, so back after a sign-out never shows a signed-in screen.
  */
 export const AppRoutes = observer(function AppRoutes() {
-  const { loginStore } = useStores();
+  const { loginStore, reqLoading } = useStores();
   const location = useLocation();
+  // Before the new screen's own effects send anything: what the screen left
+  // still has in flight no longer veils this one.
+  const screenKey = location.pathname + location.search;
+  useLayoutEffect(() => reqLoading.newScreen(), [reqLoading, screenKey]);
   const router = useRouterHistory();
   const route = matchRoute(location.pathname);
   const history = useMemo<ScreenHistory>(() => ({ ...router, location }), [router, location]);

@@ -5,7 +5,7 @@ import type { StoreRegistry } from '../state/registry';
 export function wireHttpClient(stores: StoreRegistry): void {
   setHttpHooks({
     add: () => stores.reqLoading.add(),
-    sub: () => stores.reqLoading.sub(),
+    sub: (ticket) => stores.reqLoading.sub(typeof ticket === 'number' ? ticket : undefined),
     clearLoginInfo: () => stores.loginStore.clearLoginInfo(),
     replace: (path) => stores.historyStore.replace(path),
   });

@@ -72,6 +72,20 @@ describe('core stores', () => {
     expect(r.isLoading).toBe(false);
   });
 
+  it('reqLoading: a request of a screen that was left no longer veils the next, and its end leaves the next one\'s count alone', () => {
+    const r = new RequestLoadingStore(init);
+    const left = r.add();
+    r.newScreen();
+    expect(r.isScreenLoading).toBe(false);
+    expect(r.isLoading).toBe(true);
+    const own = r.add();
+    r.sub(left);
+    expect(r.isScreenLoading).toBe(true);
+    r.sub(own);
+    expect(r.isScreenLoading).toBe(false);
+    expect(r.isLoading).toBe(false);
+  });
+
   it('historyStore does nothing before init, then forwards to the history', () => {
     const h = new HistoryStore(init);
     expect(() => {

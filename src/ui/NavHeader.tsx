@@ -24,11 +24,18 @@ export function NavHeader({ centerContent, onBack }: NavHeaderProps) {
   return (
     <>
       <header className="vk-navheader" style={{ height: navHeaderHeight, zIndex: layer.titleBar }}>
-        <button type="button" className="vk-navheader-back" aria-label="返回" onClick={back}>
-          <LeftOutlined />
-        </button>
         <div className="vk-navheader-center">{centerContent}</div>
       </header>
+      {/* Beside the bar, not in it, so that it can stay above the loading veil. */}
+      <button
+        type="button"
+        className="vk-navheader-back vk-back-control"
+        style={{ height: navHeaderHeight, zIndex: layer.titleBar }}
+        aria-label="返回"
+        onClick={back}
+      >
+        <LeftOutlined />
+      </button>
       <div style={{ height: navHeaderHeight }} aria-hidden="true" />
     </>
   );

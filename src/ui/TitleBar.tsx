@@ -27,11 +27,12 @@ export function TitleBar({ children, rightContent, onBack, zIndex = layer.titleB
     <>
       <header className="vk-titlebar" style={{ zIndex, height: titleBarHeight }}>
         <div className="vk-titlebar-title">{children}</div>
-        <button type="button" className="vk-titlebar-back" aria-label="返回" onClick={back}>
-          <LeftOutlined style={{ fontSize: 22 }} />
-        </button>
         {rightContent != null && <div className="vk-titlebar-right">{rightContent}</div>}
       </header>
+      {/* Beside the bar, not in it, so that it can stay above the loading veil. */}
+      <button type="button" className="vk-titlebar-back vk-back-control" style={{ zIndex, height: titleBarHeight }} aria-label="返回" onClick={back}>
+        <LeftOutlined style={{ fontSize: 22 }} />
+      </button>
       <div style={{ height: titleBarHeight }} aria-hidden="true" />
     </>
   );
