@@ -1,0 +1,84 @@
+import { ListLoad } from './list-load';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('ListLoad', () => {
+  it('says loading until a load has answered, then loaded, also for an empty answer', async () => {
+    const load = new ListLoad();
+    const reply = deferred<string[]>();
+    const shown: string[][] = [];
+    const done = load.run(() => reply.promise, (rows) => shown.push(rows));
+    expect(load.status).toBe('loading');
+    reply.resolve([]);
+    await expect(done).resolves.toBe(true);
+    expect(load.status).toBe('loaded');
+    expect(shown).toEqual([[]]);
+  });
+
+  it.each([
+    { name: 'a first load', before: [] as ('ok' | 'fail')[], background: false },
+    { name: 'a reload after rows were shown', before: ['ok'] as ('ok' | 'fail')[], background: false },
+    { name: 'a reload after a failure', before: ['fail'] as ('ok' | 'fail')[], background: false },
+    { name: 'a first background refresh', before: [] as ('ok' | 'fail')[], background: true },
+  ])('a failure of $name says failed', async ({ before, background }) => {
+    const load = new ListLoad();
+    for (const step of before) {
+      await load.run(() => (step === 'ok' ? Promise.resolve([1]) : Promise.reject(new Error('500'))), () => undefined);
+    }
+    await expect(load.run(() => Promise.reject(new Error('500')), () => undefined, { background })).resolves.toBe(false);
+    expect(load.status).toBe('failed');
+  });
+
+  it('a background refresh that fails keeps the rows shown', async () => {
+    const load = new ListLoad();
+    await load.run(() => Promise.resolve([1]), () => undefined);
+    await load.run(() => Promise.reject(new Error('offline')), () => undefined, { background: true });
+    expect(load.status).toBe('loaded');
+  });
+
+  it('a retry after a failure shows loading again until it answers', async () => {
+    const load = new ListLoad();
+    await load.run(() => Promise.reject(new Error('500')), () => undefined);
+    const reply = deferred<number[]>();
+    const retry = load.run(() => reply.promise, () => undefined);
+    expect(load.status).toBe('loading');
+    reply.resolve([2]);
+    await retry;
+    expect(load.status).toBe('loaded');
+  });
+
+  it('applies only the newest reply: an older success or failure that comes later is dropped', async () => {
+    const load = new ListLoad();
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const shown: string[] = [];
+    const first = load.run(() => older.promise, (v) => shown.push(v));
+    const second = load.run(() => newer.promise, (v) => shown.push(v));
+    newer.resolve('new');
+    await second;
+    older.reject(new Error('late failure'));
+    await expect(first).resolves.toBe(false);
+    expect(shown).toEqual(['new']);
+    expect(load.status).toBe('loaded');
+  });
+
+  it('after drop (the screen was left) no late reply is applied and the status stays', async () => {
+    const load = new ListLoad();
+    const reply = deferred<string>();
+    const shown: string[] = [];
+    const done = load.run(() => reply.promise, (v) => shown.push(v));
+    load.drop();
+    reply.resolve('late');
+    await expect(done).resolves.toBe(false);
+    expect(shown).toEqual([]);
+    expect(load.status).toBe('loading');
+  });
+});

@@ -1,0 +1,65 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Skeleton } from 'antd';
+import { observer } from 'mobx-react';
+import type { ListLoad, LoadStatus } from '../state/list-load';
+import { AppButton } from './AppButton';
+import { Emptys } from './Emptys';
+import './LoadState.css';
+
+export interface LoadStateProps {
+  /** The list's loads (read as they change), or a status the screen keeps itself. */
+  load: ListLoad | LoadStatus;
+  /** Whether the answered load brought nothing to show. */
+  empty?: boolean;
+  /** "重新加载" after a failure. */
+  onRetry: () => void;
+  /** Lines of the skeleton standing where the data will stand. */
+  rows?: number;
+  /** A skeleton shaped like the data, in place of the lines. */
+  skeleton?: ReactNode;
+  /** Places the empty note (pinned part-way down or in the flow). */
+  emptyStyle?: CSSProperties;
+  /** What an empty answer shows, when not the kit's note. */
+  emptyContent?: ReactNode;
+  className?: string;
+  /** The data, shown once a load has answered with some. */
+  children?: ReactNode;
+}
+
+/**
+ * A list, grid or record that is loaded: the kit's skeleton until a load has
+ * answered, then the data, its empty note or, after a failure, "加载失败"
+ * with "重新加载". The empty note never shows while loading or after a failure.
+ */
+export const LoadState = observer(function LoadState({
+  load,
+  empty = false,
+  onRetry,
+  rows = 3,
+  skeleton,
+  emptyStyle,
+  emptyContent,
+  className,
+  children,
+}: LoadStateProps) {
+  const status = typeof load === 'string' ? load : load.status;
+  if (status === 'loading') {
+    return (
+      <div className={`vk-load-state vk-load-state-loading${className ? ` ${className}` : ''}`} aria-busy="true" aria-label="加载中">
+        {skeleton ?? <Skeleton active title={false} paragraph={{ rows }} />}
+      </div>
+    );
+  }
+  if (status === 'failed') {
+    return (
+      <div className={`vk-load-state vk-load-state-failed${className ? ` ${className}` : ''}`} role="alert" style={emptyStyle}>
+        <div className="vk-load-state-title">加载失败</div>
+        <AppButton type="success" onClick={onRetry}>
+          重新加载
+        </AppButton>
+      </div>
+    );
+  }
+  if (empty) return <>{emptyContent ?? <Emptys style={emptyStyle} />}</>;
+  return <>{children}</>;
+});
