@@ -95,3 +95,29 @@ describe('uploadImage', () => {
     expect(photos.imgUrl).toEqual([]);
   });
 });
+
+describe('a picture on its way to the server', () => {
+  type Done = { success: (r: { response: string }) => void; error: (e: unknown) => void };
+  const started: Done[] = [];
+  beforeEach(() => {
+    started.length = 0;
+    camera.pickPhoto.mockImplementation((success) => success('blob:local-1'));
+    camera.uploadFile.mockImplementation((_given, success, error) => void started.push({ success: success as Done['success'], error: error as Done['error'] }));
+  });
+
+  it.each([
+    ['the server has it', (d: Done) => d.success({ response: uploaded('/a.jpg') }), ['/a.jpg']],
+    ['the upload failed', (d: Done) => d.error('io'), []],
+    ['the server refused it', (d: Done) => d.success({ response: JSON.stringify({ code: '5000', msg: '文件过大' }) }), []],
+  ])('shows as uploading for its sheet until %s', (_name, answer, stored) => {
+    const photos = new StudentRightButtonPhoto();
+    photos.openSheet('s1');
+    photos.uploadImage();
+    expect(photos.uploadingFor('s1')).toEqual(['blob:local-1']);
+    expect(photos.uploadingFor('s2')).toEqual([]);
+    expect(photos.photosFor('s1')).toEqual([]);
+    answer(started[0]!);
+    expect(photos.uploadingFor('s1')).toEqual([]);
+    expect(photos.photosFor('s1')).toEqual(stored);
+  });
+});

@@ -1,4 +1,4 @@
-import { actionBound, makeObservable, observable } from 'mobx';
+import { actionBound, makeObservable, observable, runInAction } from 'mobx';
 import type { StoreInit } from './base-store';
 import { CameraBridge } from '../device/camera-bridge';
 import { uploadUrl } from '../net/school-address';
@@ -32,6 +32,8 @@ export class StudentRightButtonPhoto {
   imgUrl: string[] = [];
   /** The answer sheet the list belongs to; empty text when it belongs to none. */
   sheetId = '';
+  /** Pictures on their way to the server (their local addresses), with the sheet each was taken for. */
+  uploading: { fileURL: string; sheetId: string }[] = [];
   /** Uploads still running, by the sheet they were taken for: its hand-in waits for them. */
   private readonly uploads = new InFlight();
 
@@ -41,6 +43,7 @@ export class StudentRightButtonPhoto {
       {
         imgUrl: observable,
         sheetId: observable,
+        uploading: observable,
         uploadImage: actionBound,
         takeAnswerPhoto: actionBound,
         successPhoto: actionBound,
@@ -75,15 +78,29 @@ export class StudentRightButtonPhoto {
     return this.uploads.settled(sheetId);
   }
 
+  /** Local addresses of the pictures still uploading for `sheetId`. */
+  uploadingFor(sheetId: string): string[] {
+    return this.uploading.filter((u) => u.sheetId === sheetId).map((u) => u.fileURL);
+  }
+
   private upload(fileURL: string, forSheet: string): Promise<void> {
+    const entry = { fileURL, sheetId: forSheet };
+    runInAction(() => this.uploading.push(entry));
+    // The stored picture takes the place of the uploading one in one change.
+    const settle = (then: () => void) =>
+      runInAction(() => {
+        then();
+        this.uploading = this.uploading.filter((u) => u.fileURL !== fileURL || u.sheetId !== forSheet);
+      });
     const answered = new Promise<void>((resolve) => {
       CameraBridge.uploadFile(
         { fileURL, FileUploadUrl: uploadUrl() },
         (result: { response?: unknown }) => {
-          this.successPhoto(result?.response, forSheet);
+          settle(() => this.successPhoto(result?.response, forSheet));
           resolve();
         },
         () => {
+          settle(() => undefined);
           showInfoDialog('上传失败');
           resolve();
         },
