@@ -7,6 +7,7 @@ import { AppRoot } from './AppRoot';
 import { matchRoute } from './route-table';
 import { ScreenError } from '../ui/ScreenError';
 import { configureStaticKit, KitSettings } from './kit-settings';
+import { numberBrowserEntries } from './history-index';
 
 /**
  * The code of the screen the address opens (sign-in for an address no route
@@ -24,6 +25,8 @@ export function startApp(container: HTMLElement, stores: StoreRegistry = storeRe
   wireHttpClient(stores);
   configureStaticKit();
 
+  // Before the router's own listener, so a leave prompt also holds on entries the browser made.
+  const entries = numberBrowserEntries();
   const router = createHashRouter([
     {
       path: '*',
@@ -36,6 +39,7 @@ export function startApp(container: HTMLElement, stores: StoreRegistry = storeRe
       errorElement: <ScreenError onRetry={() => window.location.reload()} />,
     },
   ]);
+  router.subscribe(entries.seen);
 
   void preloadFirstScreen().then(() =>
     createRoot(container).render(
