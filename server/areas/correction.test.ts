@@ -121,6 +121,35 @@ describe('scoring', () => {
     expect((await statusOf()).correctStatus).toBe(1);
   });
 
+  it('takes a score between 0 and the full marks with at most one decimal, as the app’s score box does', async () => {
+    const { run, sheets } = await endedRun('wb7103', ['s70101']);
+    const topics = await datas<Topic[]>(post('t1001', 'list-onclass-test-workbook-topics', { workbookStudentAnswerId: sheets.s70101 }));
+    const written = topics.find((t) => t.topicCode !== '1' && !t.questions?.length)!;
+    const send = (score: unknown) =>
+      post('t1001', 'correct-submit', { score, studentId: 's70101', topicScore: written.topicMark, workbookClassInfoId: run, workbookTopicId: written.workbookTopicId });
+    const scoreNow = async () =>
+      (await datas<(Topic & { topicScore?: number })[]>(post('t1001', 'list-onclass-test-workbook-topics', { workbookStudentAnswerId: sheets.s70101 }))).find(
+        (t) => t.workbookTopicId === written.workbookTopicId,
+      )!.topicScore;
+    for (const [score, stored] of [
+      [2.5, 2.5],
+      ['0.5', 0.5],
+      [written.topicMark, written.topicMark],
+      [0, 0],
+    ] as const) {
+      await datas(send(score));
+      expect(await scoreNow()).toBe(stored);
+    }
+    for (const [score, msg] of [
+      [2.55, '分数最多保留一位小数'],
+      [written.topicMark + 0.5, `分数应在 0 到 ${written.topicMark} 之间`],
+      [-0.5, `分数应在 0 到 ${written.topicMark} 之间`],
+    ] as const) {
+      expect(await send(score)).toMatchObject({ code: expect.not.stringMatching(/^0000$/), msg });
+    }
+    expect(await scoreNow()).toBe(0);
+  });
+
   it('keeps the corrector’s own lost-score words as given, without blanks around them', async () => {
     const { run, sheets } = await endedRun('wb7103', ['s70101']);
     const written = (await datas<Topic[]>(post('t1001', 'list-onclass-test-workbook-topics', { workbookStudentAnswerId: sheets.s70101 }))).find(

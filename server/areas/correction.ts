@@ -40,7 +40,10 @@ function mark(content: Content, user: SessionUser, run: Run, sheet: AnswerSheet,
     if (!item) throw new Refusal(questionId ? '小题不存在' : '请逐个小题批改', ResultCode.badInput);
     if (isChoice(item.code) && user.role !== 1) throw new Refusal('选择题已自动批改');
     if (score === null || score < 0 || score > item.mark) throw new Refusal(`分数应在 0 到 ${item.mark} 之间`, ResultCode.badInput);
-    sheet.marks.set(item.key, { score, lostScorePoints: score < item.mark ? lost : [] });
+    // Half marks and the like: tenths at most, as the app's score box takes them.
+    const tenths = Math.round(score * 10);
+    if (Math.abs(score * 10 - tenths) > 1e-6) throw new Refusal('分数最多保留一位小数', ResultCode.badInput);
+    sheet.marks.set(item.key, { score: tenths / 10, lostScorePoints: tenths / 10 < item.mark ? lost : [] });
   }
   if (confirm) sheet.confirmed = true;
 }

@@ -2,6 +2,9 @@ import type { AnswerSheet, Run } from './run-types.js';
 import { RunStore } from './run-store.js';
 import { allItems, isChoice, itemsOf, type ScoredItem, type TopicSeed } from './workbooks.js';
 
+/** Scores are given in tenths: sums are kept to tenths, free of binary remainders. */
+const tenths = (n: number) => Math.round(n * 10) / 10;
+
 /** Marks, correction states and figures worked out from the stored sheets. */
 export class RunScores extends RunStore {
   /** Choices count once the sheet is in or answering is over. */
@@ -30,20 +33,22 @@ export class RunScores extends RunStore {
       if (s === null) return null;
       sum += s;
     }
-    return sum;
+    return tenths(sum);
   }
 
   /** Marks so far: what is not yet corrected counts 0. */
   totalScore(sheet: AnswerSheet, run: Run): number {
     const w = this.workbookOf(run);
-    return allItems(w).reduce((sum, item) => sum + (this.itemScore(sheet, run, item) ?? 0), 0);
+    return tenths(allItems(w).reduce((sum, item) => sum + (this.itemScore(sheet, run, item) ?? 0), 0));
   }
 
   objectiveScore(sheet: AnswerSheet, run: Run) {
     const w = this.workbookOf(run);
-    return allItems(w)
-      .filter((i) => isChoice(i.code))
-      .reduce((sum, item) => sum + (this.itemScore(sheet, run, item) ?? 0), 0);
+    return tenths(
+      allItems(w)
+        .filter((i) => isChoice(i.code))
+        .reduce((sum, item) => sum + (this.itemScore(sheet, run, item) ?? 0), 0),
+    );
   }
 
   /** Null until every subjective item is corrected. */
@@ -55,7 +60,7 @@ export class RunScores extends RunStore {
       if (s === null) return null;
       sum += s;
     }
-    return sum;
+    return tenths(sum);
   }
 
   sheetCorrected(sheet: AnswerSheet, run: Run) {
