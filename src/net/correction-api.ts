@@ -26,6 +26,12 @@ export interface AnswerStatusRecord {
   questionStatus?: { questionSort: number | string; correctStatus: number }[];
 }
 
+/** What the server takes of a score: tenths at most, so half marks can be given. */
+export const scoreDecimals = 1;
+
+/** What the server takes of the lost-score points of one score; beyond it the whole save is refused. */
+export const lostScorePointLimits = { count: 10, length: 40 } as const;
+
 /** The score of one topic or sub-question of an in-class test's sheet. */
 export interface CorrectSubmission {
   isConfirm?: number;
