@@ -8,6 +8,7 @@ import { StudentDoneHomeworkCard } from './StudentDoneHomeworkCard';
 import { SubmitResultSummary } from './SubmitResultSummary';
 import { StudentGridItem } from './StudentGridItem';
 import { LessonCard } from './LessonCard';
+import { CorrectionProgressCard } from './CorrectionProgressCard';
 
 describe('workbookTypeLabel', () => {
   it.each([
@@ -39,6 +40,22 @@ describe('homework correction progress', () => {
     render(<TeacherPendingHomeworkCard data={{ name: '作业', submittedNumber: 40, correctedNumber: 3 }} />);
     expect(screen.getByText('3/40')).toBeInTheDocument();
     expect(screen.getByText('未批改:0')).toBeInTheDocument();
+  });
+});
+
+describe('the correction progress card', () => {
+  it.each([
+    ['66.7', '66.7%'],
+    ['75.0', '75.0%'],
+    [0, '0%'],
+  ])('shows the share %s as the screen wrote it: %s', (percent, label) => {
+    render(<CorrectionProgressCard data={{ percent }} />);
+    expect(screen.getByText(label)).toBeInTheDocument();
+  });
+
+  it('keeps the deadline whole when its line wraps', () => {
+    render(<CorrectionProgressCard data={{ endTime: '2027-01-03 11:33:32' }} />);
+    expect(screen.getByText('2027-01-03 11:33:32')).toHaveClass('vk-nowrap');
   });
 });
 
