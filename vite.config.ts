@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
+import { schoolFont } from './build/school-font';
 
 // The kit's form context needs only the form library's provider, but imports it
 // from the library's index, which brings the whole form and its validator into
@@ -31,6 +32,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     formProviderOnly,
+    schoolFont(),
     // Brotli and gzip copies made at build time, so the server never compresses per request.
     mode === 'production' &&
       compression({
@@ -78,6 +80,14 @@ export default defineConfig(({ mode }) => ({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['./vitest.setup.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'build',
+          globals: true,
+          environment: 'node',
+          include: ['build/**/*.test.ts'],
         },
       },
       // The stand-in must not lean on its machine's zone: its tests run in UTC and

@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { dangerousLeftovers, keptFormula, keptPicture, keptTable, xssPayloads } from '../src/ui/rich/xss-corpus';
+import { schoolDemoPaper } from '../src/ui/widget-fixtures';
 import { buildWidgetPage, serveWidgetPage, widgetOrigin } from './widget-page';
 
 // These checks need the shared widgets' own page, built here from widgets.html
@@ -82,6 +83,59 @@ test('a glyph outside the base font loads its range on demand and is drawn as a 
   expect(outline.length).toBeGreaterThan(20);
   expect(fetched.some((p) => /\/assets\/arrows-[\w-]+\.js$/.test(p))).toBe(true);
   // Drawn from the font's outline, not as a fallback text character.
+  expect(await page.locator('#probe mjx-container svg text').count()).toBe(0);
+  await page.close();
+});
+
+/** The script files a page asks for after the typesetter's own: the glyph ranges it loaded. */
+function rangesFetched(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (name.endsWith('.js') && (fetched.length > 0 || name.startsWith('mathjax-engine-'))) fetched.push(name);
+  });
+  return fetched;
+}
+
+const glyphOutline = (use: Element) => {
+  const id = (use.getAttribute('xlink:href') ?? use.getAttribute('href') ?? '').slice(1);
+  return document.getElementById(id)?.getAttribute('d') ?? '';
+};
+
+test('the glyphs of a school paper come with the typesetter: ℃ ‰ ⌒ ⇌ ℓ ℕ load no range', async ({ context }) => {
+  const page = await context.newPage();
+  await serveWidgetPage(page, built.dir);
+  const fetched = rangesFetched(page);
+  await page.addInitScript((content) => {
+    (window as unknown as { __probeHtml: string }).__probeHtml = content;
+  }, schoolDemoPaper.map((f) => `<p>${f}</p>`).join(''));
+  await page.goto(`${widgetOrigin}/widgets.html?view=probe`);
+  const block = page.locator('#probe .rich_content_block');
+  await expect(block.locator('mjx-container > svg')).toHaveCount(schoolDemoPaper.length);
+  await expect(block.locator('math')).toHaveCount(0);
+  for (const code of ['2103', '2030', '2312', '21CC', '2113', '2115', '2A7D', '25B1']) {
+    const glyph = block.locator(`mjx-container svg use[data-c="${code}"]`).first();
+    await expect(glyph, code).toBeAttached();
+    expect((await glyph.evaluate(glyphOutline)).length, code).toBeGreaterThan(20);
+  }
+  await page.waitForLoadState('networkidle');
+  expect(fetched.slice(1)).toEqual([]);
+  await page.close();
+});
+
+test('a letter of an alphabet kept out of the base loads its range and is drawn from its outline', async ({ context }) => {
+  const page = await context.newPage();
+  await serveWidgetPage(page, built.dir);
+  const fetched = rangesFetched(page);
+  await page.addInitScript(() => {
+    (window as unknown as { __probeHtml: string }).__probeHtml =
+      '<p><math><mi mathvariant="bold">a</mi><mo>+</mo><msub><mi mathvariant="bold">F</mi><mn>1</mn></msub></math></p>';
+  });
+  await page.goto(`${widgetOrigin}/widgets.html?view=probe`);
+  const glyph = page.locator('#probe mjx-container svg use[data-c="1D41A"]').first();
+  await expect(glyph).toBeAttached();
+  expect((await glyph.evaluate(glyphOutline)).length).toBeGreaterThan(20);
+  expect(fetched.length).toBeGreaterThan(1);
   expect(await page.locator('#probe mjx-container svg text').count()).toBe(0);
   await page.close();
 });

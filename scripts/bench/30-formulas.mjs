@@ -1,6 +1,8 @@
 // Formula bench: a paper of 30 topics with 100 MathML formulas, timed in
-// Chromium from the content in the page to the last formula drawn; and the
-// gzip size of the typesetter chunk, which must stay out of the start load.
+// Chromium from the content in the page to the last formula drawn; the demo
+// paper of school glyphs on a classroom network with a slow phone, typesetter
+// not yet loaded; and the gzip size of the typesetter chunk, which must stay
+// out of the start load.
 // `node scripts/bench/30-formulas.mjs`, or as a section of `npm run bench`.
 import { createServer } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
@@ -8,11 +10,16 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { median as medianOf, slowLink, verdict } from './lib/student-road.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const formulaCount = 100;
 const typesetDelayMs = 500;
 const warmRuns = 5;
+const slowRuns = 3;
+const typesetterBudget = 300 * 1024;
+const typesetterStretch = 250 * 1024;
+const demoPaperBudgetMs = 4000;
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
@@ -60,12 +67,16 @@ function serve(dir) {
 }
 
 // In the page: from the paper in the DOM to the last of its formulas drawn.
+// `expected` null: every formula of the paper as it is put in.
 function measureInPage(expected) {
   return new Promise((resolve) => {
     let contentAt = null;
     const observer = new MutationObserver(() => {
-      if (contentAt === null && document.getElementById('bench-paper')) contentAt = performance.now();
-      const drawn = document.querySelectorAll('#bench-paper mjx-container svg').length;
+      if (contentAt === null && document.getElementById('bench-paper')) {
+        contentAt = performance.now();
+        expected ??= document.querySelectorAll('#bench-paper math').length;
+      }
+      const drawn = document.querySelectorAll('#bench-paper mjx-container > svg').length;
       if (contentAt !== null && drawn >= expected) {
         observer.disconnect();
         const total = performance.now() - contentAt;
@@ -82,13 +93,17 @@ function measureInPage(expected) {
   });
 }
 
-async function timeOnce(browser, url) {
+async function timeOnce(browser, url, { expected = formulaCount, slow = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
+  const fetched = [];
+  page.on('request', (request) => fetched.push(path.basename(new URL(request.url()).pathname)));
+  if (slow) await slowLink(page);
   await page.goto(url);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
-  const result = await page.evaluate(measureInPage, formulaCount);
+  const result = await page.evaluate(measureInPage, expected);
+  result.ranges = fetched.slice(fetched.findIndex((f) => f.startsWith('mathjax-engine-')) + 1).filter((f) => f.endsWith('.js'));
   await context.close();
   return result;
 }
@@ -102,14 +117,14 @@ export default async function benchFormulas(ctx = {}) {
     // The font's range chunks import the engine, so it may stand as a shared chunk.
     const engine =
       manifest['src/ui/rich/mathjax-engine.ts'] ?? Object.values(manifest).find((chunk) => /\/mathjax-engine-/.test(`/${chunk.file}`));
-    const ranges = Object.keys(manifest).filter((key) => key.includes('mathjax-newcm-font/mjs/svg/dynamic/'));
+    const ranges = Object.keys(manifest).filter((key) => key.includes('mathjax-newcm-font/mjs/svg/dynamic/') || key.includes('virtual:school-font/'));
     const charts = manifest['src/ui/charts/echarts-setup.ts'];
     if (!engine) throw new Error('no typesetter chunk in the build');
     const engineBytes = readFileSync(path.join(outDir, engine.file));
     const engineGzip = gzipSync(engineBytes).length;
     console.log(
       `  typesetter chunk ${engine.file}: ${kib(engineBytes.length)} raw, ${kib(engineGzip)} gzip ` +
-        `(budget <= 430 KiB${engineGzip > 430 * 1024 ? ', OVER' : ''}); ${ranges.length} glyph ranges load on demand`,
+        `(budget <= ${kib(typesetterBudget)}: ${verdict(engineGzip, typesetterBudget, typesetterStretch, kib)}); ${ranges.length} glyph ranges load on demand`,
     );
     if (charts) {
       const chartBytes = readFileSync(path.join(outDir, charts.file));
@@ -148,7 +163,22 @@ export default async function benchFormulas(ctx = {}) {
         `= ${typesetDelayMs} ms typesetting delay + ${ms(typical - typesetDelayMs)} (budget <= 300 ms${typical - typesetDelayMs > 300 ? ', OVER' : ''}); ` +
         `the typesetting pass itself ${ms(median(passes))}`,
     );
-    return { engineGzip, cold: cold.total, warm: typical, pass: median(passes), inStart };
+    const slow = [];
+    let slowRanges = [];
+    let slowCount = 0;
+    for (let i = 0; i < slowRuns; i += 1) {
+      const run = await timeOnce(browser, `${base}?view=bench&paper=school`, { expected: null, slow: true });
+      slow.push(run.total);
+      slowRanges = run.ranges;
+      slowCount = run.drawn;
+    }
+    const slowMedian = medianOf(slow);
+    console.log(
+      `  demo paper (${slowCount} formulas of school glyphs), 1.6 Mbit/s, 150 ms, CPU x4, typesetter not loaded: ` +
+        `median ${ms(slowMedian)} from content to last formula drawn (budget <= ${demoPaperBudgetMs} ms: ${verdict(slowMedian, demoPaperBudgetMs)}; ` +
+        `runs ${slow.map(ms).join(', ')}); glyph ranges fetched: ${slowRanges.length ? slowRanges.join(', ') : 'none'}`,
+    );
+    return { engineGzip, cold: cold.total, warm: typical, pass: median(passes), inStart, slow: slowMedian };
   } finally {
     server?.close();
     await ownBrowser?.close();

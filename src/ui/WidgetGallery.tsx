@@ -25,7 +25,7 @@ import { AbilityRadarChart } from './charts/AbilityRadarChart';
 import { ReportSectionTitle } from './charts/ReportSectionTitle';
 import { StudentScoreHeaderView } from './charts/StudentScoreHeaderView';
 import { ChapterLabelBar } from './chapter/ChapterLabelBar';
-import { displayFormula, fixturePaper, formula } from './widget-fixtures';
+import { displayFormula, fixturePaper, formula, schoolDemoPaper } from './widget-fixtures';
 
 // Stored paths as the server would give them (the dev server serves these files).
 const photoA = '/src/ui/cards/assets/workbook-cover.svg';
@@ -50,6 +50,18 @@ function Block({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+function SchoolDemoPaper() {
+  return (
+    <div id="bench-paper">
+      {schoolDemoPaper.map((content, index) => (
+        <div key={index} style={{ padding: '8px 12px', background: '#fff', marginBottom: 6 }}>
+          <QuestionTitle prefix={`${index + 1}.`} title={`<p>${content}</p>`} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
 function BenchPaper() {
   return (
     <div id="bench-paper">
@@ -70,7 +82,7 @@ function BenchPaper() {
 }
 
 /** Every widget with sample data, for looking at them at phone size. */
-export function WidgetGallery({ bench = false }: { bench?: boolean }) {
+export function WidgetGallery({ bench = false, schoolPaper = false }: { bench?: boolean; schoolPaper?: boolean }) {
   const [choice, setChoice] = useState('B');
   const [showPaper, setShowPaper] = useState(false);
   const [stem, setStem] = useState(`<p>已知 ${formula(1)}，求 x 的值。</p>`);
@@ -78,7 +90,8 @@ export function WidgetGallery({ bench = false }: { bench?: boolean }) {
 
   if (bench) {
     (window as unknown as { __showBenchPaper?: () => void }).__showBenchPaper = () => setShowPaper(true);
-    return showPaper ? <BenchPaper /> : <div id="bench-idle" />;
+    if (!showPaper) return <div id="bench-idle" />;
+    return schoolPaper ? <SchoolDemoPaper /> : <BenchPaper />;
   }
 
   return (

@@ -42,7 +42,7 @@ createRoot(document.getElementById('root')!).render(
     ) : view === 'probe' ? (
       <ProbeContent />
     ) : (
-      <WidgetGallery bench={view === 'bench'} />
+      <WidgetGallery bench={view === 'bench'} schoolPaper={params.get('paper') === 'school'} />
     )}
   </ConfigProvider>,
 );

@@ -1,13 +1,16 @@
 // The formula typesetter, loaded on demand in a chunk of its own: MathML in
-// the page, one self-contained SVG drawing per formula, no menu. The font's
-// base glyphs come with this chunk; rarely used ranges are chunks of their own,
-// fetched the first time a formula needs one.
+// the page, one self-contained SVG drawing per formula, no menu. The glyphs a
+// school paper uses come with this chunk (the build cuts the font's base down
+// to them); the others are ranges of their own, fetched the first time a
+// formula needs one.
 import { mathjax } from '@mathjax/src/js/mathjax.js';
 import { MathML } from '@mathjax/src/js/input/mathml.js';
 import { SVG } from '@mathjax/src/js/output/svg.js';
 import { browserAdaptor } from '@mathjax/src/js/adaptors/browserAdaptor.js';
 import { RegisterHTMLHandler } from '@mathjax/src/js/handlers/html.js';
 import { MathJaxNewcmFont } from '@mathjax/mathjax-newcm-font/js/svg.js';
+import { SvgFontData } from '@mathjax/src/js/output/svg/FontData.js';
+import { schoolRangeLoaders, schoolRanges, trimmedRanges } from 'virtual:school-font';
 
 export const typesetterSettings = {
   scale: 1.2,
@@ -27,10 +30,32 @@ const rangeByName = new Map(
   Object.entries(fontRanges).map(([file, load]) => [file.slice(file.lastIndexOf('/') + 1), load]),
 );
 
+/**
+ * The font with the school base: glyphs brought into the base leave the font's
+ * own ranges (their entries are shared with the font's range modules, which
+ * register themselves on them), and the base's rarely used glyphs become
+ * ranges of their own.
+ */
+class SchoolFont extends MathJaxNewcmFont {
+  static {
+    for (const [file, { variants }] of Object.entries(trimmedRanges)) this.dynamicFiles[file].variants = variants;
+    this.dynamicFiles = { ...this.dynamicFiles, ...SvgFontData.defineDynamicFiles(schoolRanges) };
+  }
+}
+
+type RangeGlyphs = Parameters<typeof SchoolFont.dynamicSetup>[2];
+
+function loadSchoolRange(file: string): Promise<void> | undefined {
+  const load = schoolRangeLoaders[file];
+  return load?.().then(({ default: glyphs }) => SchoolFont.dynamicSetup('', file, glyphs as RangeGlyphs));
+}
+
 // The font asks for its ranges by module name; only the bundled ranges can load.
 mathjax.asyncLoad = (name: string) => {
-  const load = name.startsWith(fontPrefix) ? rangeByName.get(name.slice(fontPrefix.length)) : undefined;
-  return load ? load() : Promise.reject(new Error(`no font range ${name}`));
+  const file = name.startsWith(fontPrefix) ? name.slice(fontPrefix.length) : '';
+  const load = rangeByName.get(file);
+  const loaded = load ? load() : loadSchoolRange(file.replace(/\.js$/, ''));
+  return loaded ?? Promise.reject(new Error(`no font range ${name}`));
 };
 
 RegisterHTMLHandler(browserAdaptor());
@@ -39,7 +64,7 @@ const mathDocument = mathjax.document(document, {
   InputJax: new MathML(),
   OutputJax: new SVG({
     ...typesetterSettings,
-    fontData: MathJaxNewcmFont,
+    fontData: SchoolFont,
     // An inline formula stays one drawing.
     linebreaks: { inline: false },
   }),
