@@ -3,10 +3,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { verdict } from './lib/student-road.mjs';
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-const startBudget = 200 * 1024;
-const startStretch = 190 * 1024;
+const startBudget = 185 * 1024;
+const startStretch = 175 * 1024;
 const screenChunkBudget = 60 * 1024;
 
 export async function loadedBytes(ctx, address) {
@@ -37,8 +38,9 @@ export default async function bundle(ctx) {
     const loaded = await loadedBytes(ctx, address);
     const js = loaded.filter((l) => l.type === 'script').reduce((a, l) => a + l.gzip, 0);
     const css = loaded.filter((l) => l.type === 'stylesheet').reduce((a, l) => a + l.gzip, 0);
-    const over = js > startBudget ? `, OVER (stretch ${kib(startStretch)})` : js > startStretch ? ` (stretch ${kib(startStretch)} not yet)` : '';
-    console.log(`  ${address.padEnd(10)} JS ${kib(js)} gzip (budget <= ${kib(startBudget)}${over}), CSS ${kib(css)} gzip, ${loaded.length} files`);
+    console.log(
+      `  ${address.padEnd(10)} JS ${kib(js)} gzip (budget <= ${kib(startBudget)}: ${verdict(js, startBudget, startStretch, kib)}), CSS ${kib(css)} gzip, ${loaded.length} files`,
+    );
     if (address === '#/login') {
       for (const l of [...loaded].sort((a, b) => b.gzip - a.gzip)) console.log(`    ${path.basename(new URL(l.url).pathname).padEnd(48)} ${kib(l.gzip)} gzip`);
     }
@@ -53,6 +55,10 @@ export default async function bundle(ctx) {
   console.log(`  lazy chunks: ${lazy.length}, largest ${lazy[0] ? `${lazy[0].f} ${kib(lazy[0].gzip)} gzip` : '-'}`);
   // Screens are the route table's pages and the homes' tabs.
   const overScreen = lazy.filter((c) => c.gzip > screenChunkBudget && /(Page|Tab)-[\w-]+\.js$/.test(c.f));
-  console.log(`  screen chunks over ${kib(screenChunkBudget)} gzip: ${overScreen.length ? `OVER: ${overScreen.map((c) => c.f).join(', ')}` : 'none'}`);
+  const largestScreen = lazy.find((c) => /(Page|Tab)-[\w-]+\.js$/.test(c.f));
+  console.log(
+    `  screen chunks over ${kib(screenChunkBudget)} gzip: ${overScreen.length ? `OVER: ${overScreen.map((c) => c.f).join(', ')}` : 'none'}` +
+      (largestScreen ? ` (largest ${largestScreen.f} ${kib(largestScreen.gzip)})` : ''),
+  );
   for (const c of lazy.filter((l) => l.gzip >= 1024)) console.log(`    ${c.f.padEnd(48)} ${kib(c.gzip)} gzip`);
 }

@@ -1,8 +1,14 @@
 // Time to an interactive sign-in screen with the CPU slowed 4 times: from the
-// start of navigation until the user-name field takes typing.
+// start of navigation until the user-name field takes typing. Median of 10.
+import { median, verdict } from './lib/student-road.mjs';
+
+const runCount = 10;
+const budgetMs = 1200;
+const stretchMs = 1000;
+
 export default async function loginInteractive(ctx) {
   const runs = [];
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < runCount; i++) {
     const page = await ctx.newPhonePage();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -14,9 +20,9 @@ export default async function loginInteractive(ctx) {
     runs.push(Date.now() - started);
     await page.context().close();
   }
-  runs.sort((a, b) => a - b);
-  const budget = 1500;
+  const typical = median(runs);
   console.log(
-    `  #/login interactive, CPU x4: median ${runs[2]} ms (budget <= ${budget} ms${runs[2] > budget ? ', OVER' : ''}; runs ${runs.join(', ')} ms)`,
+    `  #/login interactive, CPU x4: median of ${runCount} ${typical} ms (budget <= ${budgetMs} ms: ${verdict(typical, budgetMs, stretchMs, (n) => `${n} ms`)}; ` +
+      `runs ${runs.join(', ')} ms)`,
   );
 }

@@ -2,7 +2,9 @@
 // and its answering screen with formulas drawn. Cold: a phone that never
 // opened the app; warm: the same phone again, its cache kept. Counted as
 // Chromium received them (compressed as served, headers included).
-const coldBudget = 700 * 1024;
+import { endTest, signInStudent, startTest, teacherToken } from './lib/student-road.mjs';
+
+const coldBudget = 600 * 1024;
 const warmAssetBudget = 20 * 1024;
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
@@ -23,46 +25,28 @@ async function countWire(page) {
   return totals;
 }
 
-async function road(ctx, context, teacherToken) {
+async function road(ctx, context, token) {
   const page = await context.newPage();
   const wire = await countWire(page);
-  await page.goto(`${ctx.baseURL}/#/login`);
-  await page.evaluate(() => localStorage.clear());
-  await page.goto(`${ctx.baseURL}/#/login`);
-  await page.getByRole('button', { name: '我是学生' }).click();
-  for (const [label, typed, text] of [
-    ['学校', '青禾', '青禾实验中学'],
-    ['班级', '七年级', '七年级(1)班'],
-    ['学生', '金睿', '金睿'],
-  ]) {
-    const select = page.getByLabel(label);
-    await select.click();
-    await select.fill(typed);
-    const option = page.locator('.ant-select-item-option').filter({ hasText: text }).first();
-    await option.waitFor();
-    await option.click();
-  }
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.waitForURL(/student-home\/class-begin/);
+  await signInStudent(ctx, page);
   await page.waitForTimeout(1500); // the live link says hello
-  const run = await ctx.call('POST', '/pemo-edu-it-system/classroomTest/get-invite-code', teacherToken, { classInfoId: 'c701', workbookId: 'wb7102' });
+  const run = await startTest(ctx, token);
   await page.getByRole('button', { name: '确定' }).click();
   await page.waitForURL(/running-for-student/);
   await page.locator('mjx-container svg').first().waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
   await page.close();
-  await ctx.call('POST', '/pemo-edu-it-system/classroomTest/end-on-class-test', teacherToken, { workbookClassInfoId: run.workbookClassInfoId });
+  await endTest(ctx, token, run);
   return wire;
 }
 
 export default async function wireBytes(ctx) {
   await ctx.control('reset');
-  const teacherToken = (await ctx.control('session', { userId: 't1001' })).datas.loginToken;
+  const token = await teacherToken(ctx);
   const context = await ctx.newPhoneContext();
   try {
-    const cold = await road(ctx, context, teacherToken);
-    const warm = await road(ctx, context, teacherToken);
+    const cold = await road(ctx, context, token);
+    const warm = await road(ctx, context, token);
     const over = (n, budget) => (n > budget ? ', OVER' : '');
     console.log(
       `  cold: ${kib(cold.all)} in ${cold.requests} responses, of which the app's files ${kib(cold.assets)} (budget <= ${kib(coldBudget)}${over(cold.all, coldBudget)})`,

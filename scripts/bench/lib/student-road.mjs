@@ -1,9 +1,9 @@
 // Steps of a student's road shared by the bench sections: the sign-in form
 // filled as a student would, and a test the demo teacher starts for the class.
 
-/** Opens the sign-in page, chooses the student form and signs 金睿 in; resolves on the home. */
-export async function signInStudent(ctx, page, { clearStorage = true } = {}) {
-  await page.goto(`${ctx.baseURL}/#/login`);
+/** Opens the sign-in page (unless it is open), chooses the student form and signs 金睿 in; resolves on the home. */
+export async function signInStudent(ctx, page, { open = true, clearStorage = open } = {}) {
+  if (open) await page.goto(`${ctx.baseURL}/#/login`);
   if (clearStorage) {
     await page.evaluate(() => localStorage.clear());
     await page.goto(`${ctx.baseURL}/#/login`);
