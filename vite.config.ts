@@ -18,8 +18,8 @@ const formProviderOnly: Plugin = {
   },
 };
 
-// The server test projects and the process zone each runs in (TZ is read when
-// the worker starts; the school's zone is the stand-in's own setting).
+// The server test projects and the process zone each runs in (Node takes TZ
+// as it is set in the worker; the school's zone is the stand-in's own setting).
 const serverZones = [
   { project: 'server', tz: 'UTC' },
   { project: 'server-new-york', tz: 'America/New_York' },
@@ -92,13 +92,15 @@ export default defineConfig(({ mode }) => ({
       },
       // The stand-in must not lean on its machine's zone: its tests run in UTC and
       // again in a zone far from the school's (the school's own would hide faults).
-      ...serverZones.map((zone) => ({
+      // The second run waits for the first, so the suite's load does not double.
+      ...serverZones.map((zone, i) => ({
         test: {
           name: zone.project,
           globals: true,
           environment: 'node',
           include: ['server/**/*.test.ts'],
           env: { TZ: zone.tz },
+          sequence: { groupOrder: i },
         },
       })),
     ],
