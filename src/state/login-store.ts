@@ -1,6 +1,7 @@
 import { actionBound, makeObservable, observable } from 'mobx';
 import { BaseStore, type StoreInit } from './base-store';
 import { SavedAccounts, UserSession, rsaEncrypt } from '../login';
+import { clearMessageKeys } from '../common/message-keys';
 import { showErrorToast } from '../common/toast';
 import {
   apiGetStudentPublicModulus,
@@ -137,6 +138,8 @@ export class LoginStore extends BaseStore {
   clearLoginInfo(): void {
     const stores = this.$getStores();
     UserSession.clearLoginInfo();
+    // The next user on this phone must not open this user's last message.
+    clearMessageKeys();
     this.loginEnded = true;
     stores.teacherStore.onTestStatus(false);
     stores.Socket.websocketToToken();

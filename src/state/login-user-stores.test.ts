@@ -310,6 +310,21 @@ describe('sign-out', () => {
   });
 });
 
+describe('what the last user leaves on the phone', () => {
+  it.each<[string, () => unknown]>([
+    ['a sign-out', () => stores.loginStore.logout()],
+    // A forced sign-out (the HTTP client's "1001") and a password change end the login this way.
+    ['an ended login', () => stores.loginStore.clearLoginInfo()],
+  ])('%s removes the last opened message and the message filter', async (_label, end) => {
+    signInAs('TK', { id: 't1', role: 1 });
+    server.routes.set(R.logout, () => ok());
+    sessionStorage.setItem('detailMes', JSON.stringify({ id: 'm1', msgContent: '家长会改到周五' }));
+    sessionStorage.setItem('tagMes', JSON.stringify({ radio: 'self', type: 2 }));
+    await end();
+    expect([sessionStorage.getItem('detailMes'), sessionStorage.getItem('tagMes')]).toEqual([null, null]);
+  });
+});
+
 it('store actions work when taken off their store', async () => {
   signInAs('TK', { id: 't1', role: 1 });
   const { clearLoginInfo } = stores.loginStore;
