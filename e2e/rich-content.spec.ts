@@ -174,3 +174,44 @@ test('a stem cannot lay a layer over the app nor lead to another host', async ({
   });
   expect(lifted).toEqual({ onPage: true, transform: 'none', weight: '700', position: 'relative' });
 });
+
+// A stem that lifts a white block over the controls above it by a computed pull, and loads film from elsewhere.
+const liftedBlocks =
+  '<p>第2题</p>' +
+  '<div class="pulled" style="margin-top: var(--x, /**/-600px); background-color: white">甲</div>' +
+  '<div class="pulled" style="margin-top: calc(var(--x, 1px) * -600); background-color: white">乙</div>' +
+  '<div class="pulled" style="width: 390px; height: 844px; background-color: white">丙</div>' +
+  '<video src="https://elsewhere.example/a.mp4" autoplay muted></video>' +
+  '<audio autoplay><source src="https://elsewhere.example/a.mp3"></audio>' +
+  '<table background="https://elsewhere.example/t.png"><tbody><tr><td>丁</td></tr></tbody></table>';
+
+test('a stem cannot pull a block over the app by a computed margin, fill the screen, nor load film from elsewhere', async ({ page }) => {
+  await serveWidgetPage(page, built.dir);
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).hostname === 'elsewhere.example') elsewhere.push(request.url());
+  });
+  await page.addInitScript((content) => {
+    (window as unknown as { __probeHtml: string }).__probeHtml = content;
+  }, liftedBlocks);
+  await page.goto(`${widgetOrigin}/widgets.html?view=probe`);
+  const blocks = page.locator('#probe .pulled');
+  await expect(blocks).toHaveCount(9);
+  const boxes = await blocks.evaluateAll((els) =>
+    els.map((el) => {
+      const holder = el.parentElement!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return { marginTop: getComputedStyle(el).marginTop, below: box.top >= holder.top, width: box.width, holder: holder.width, height: box.height };
+    }),
+  );
+  for (const box of boxes) {
+    expect(box.marginTop).toBe('0px');
+    expect(box.below).toBe(true);
+    expect(box.width).toBeLessThanOrEqual(box.holder);
+    expect(box.height).toBeLessThan(page.viewportSize()!.height / 2);
+  }
+  await expect(page.locator('#probe video, #probe audio')).toHaveCount(0);
+  await expect(page.locator('#probe table[background]')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(elsewhere).toEqual([]);
+});

@@ -35,7 +35,7 @@ const forbiddenTags = [
 ];
 const forbiddenAttributes = ['srcdoc', 'formaction', 'action', 'xlink:href', 'autofocus'];
 
-/** A link that keeps the reader in the app or on the school server; anything else would lead away. */
+/** An address in the app or on the school server; anything else leads away or loads from elsewhere. */
 function staysWithUs(href: string): boolean {
   const given = href.trim();
   if (given.startsWith('#')) return true;
@@ -64,7 +64,28 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
   data.attrValue = keepStemStyles(data.attrValue);
   if (!data.attrValue) data.keepAttr = false;
 });
+// No screen shows sound or film in a stem, nor a table's picture ground:
+// from another host they would only load from there (pictures stay).
+const media = new Set(['video', 'audio']);
+const mediaSources = ['src', 'poster'];
+const fromElsewhere = (node: Element, name: string) => {
+  const value = node.getAttribute(name);
+  return value !== null && !staysWithUs(value);
+};
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeType !== 1) return;
+  const tag = node.nodeName.toLowerCase();
+  if (media.has(tag) && (mediaSources.some((name) => fromElsewhere(node, name)) || [...node.querySelectorAll('source, track')].some((s) => fromElsewhere(s, 'src')))) {
+    node.remove();
+    return;
+  }
+  if ((tag === 'source' || tag === 'track') && node.parentElement && media.has(node.parentElement.nodeName.toLowerCase()) && fromElsewhere(node, 'src')) {
+    node.remove();
+    return;
+  }
+  if (fromElsewhere(node, 'background')) node.removeAttribute('background');
+
   const href = node.getAttribute?.('href');
   // A link to another host is left as text: it must not lead out of the app to a look-alike page.
   if (href !== null && href !== undefined && !staysWithUs(href)) {

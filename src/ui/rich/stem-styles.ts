@@ -1,7 +1,8 @@
 // What inline styles of shown HTML may do: lay out and colour a stem inside
-// its block, never lift it over the app (fixed or absolute layers, z-index,
-// offsets, transforms, viewport-sized boxes, pulls by negative margins) and
-// never fetch from elsewhere.
+// its block with literal values, never lift it over the app (fixed or
+// absolute layers, z-index, offsets, transforms, screen-sized boxes, pulls by
+// negative margins, computed values that hide one) and never fetch from
+// elsewhere.
 const allowedProperties = [
   /^color$/,
   /^background-color$/,
@@ -22,9 +23,46 @@ const allowedProperties = [
 const viewportUnit = /\d(\.\d+)?\s*(vw|vh|vmin|vmax|svh|lvh|dvh|svw|lvw|dvw|vi|vb)\b/i;
 const negativeLength = /(^|[\s(,])-\s*(\d|\.\d)/;
 
+// A kept value is literal: colour functions are the only calls it may hold.
+// var(), calc(), env(), url(), expression() and their like take or compute a
+// value that the checks here never see (a negative margin behind a variable).
+const literalCall = /^(rgba?|hsla?)$/i;
+function literal(value: string): boolean {
+  if (value.includes('/*') || value.includes('\\')) return false;
+  for (const call of value.matchAll(/([a-z-]*)\s*\(/gi)) if (!literalCall.test(call[1])) return false;
+  return true;
+}
+
+// Screen-sized boxes: wider than the content column of a phone, or taller than
+// most of its screen. Pictures and tables of a stem stay well within.
+export const columnWidthPx = 360;
+export const tallestBoxPx = 480;
+const pxPerUnit: Record<string, number> = { px: 1, pt: 4 / 3, pc: 16, in: 96, cm: 96 / 2.54, mm: 96 / 25.4, q: 96 / 101.6, em: 16, rem: 16, ex: 8, ch: 8 };
+
+/** The largest length of a value in CSS pixels (fonts taken at 16 px); 0 when it has none. */
+function largestPx(value: string): number {
+  let largest = 0;
+  for (const [, n, unit] of value.matchAll(/(\d*\.?\d+)(px|pt|pc|in|cm|mm|q|rem|em|ex|ch)\b/gi)) {
+    largest = Math.max(largest, Number(n) * pxPerUnit[unit.toLowerCase()]);
+  }
+  return largest;
+}
+
+const overHundredPercent = (value: string) => [...value.matchAll(/(\d*\.?\d+)%/g)].some(([, n]) => Number(n) > 100);
+
+/** The value a stem keeps for a size: a screen-wide width fills the column, a screen-high box is dropped. */
+function sized(name: string, value: string): string | null {
+  if (name === 'width' || name === 'min-width') {
+    if (largestPx(value) <= columnWidthPx && !overHundredPercent(value)) return value;
+    return name === 'width' ? '100%' : null;
+  }
+  if (name === 'height' || name === 'min-height') return largestPx(value) <= tallestBoxPx ? value : null;
+  return value;
+}
+
 function allowed(name: string, value: string): boolean {
   if (!allowedProperties.some((p) => p.test(name))) return false;
-  if (/url\s*\(|expression\s*\(|image-set\s*\(/i.test(value)) return false;
+  if (!literal(value)) return false;
   if (name === 'position') return /^(static|relative)$/i.test(value.trim());
   if (viewportUnit.test(value)) return false;
   if (name.startsWith('margin') && negativeLength.test(value)) return false;
@@ -43,8 +81,10 @@ export function keepStemStyles(styleText: string): string {
     const name = style.item(i);
     const value = style.getPropertyValue(name);
     if (!value || !allowed(name, value)) continue;
+    const size = sized(name, value);
+    if (size === null) continue;
     const priority = style.getPropertyPriority(name);
-    kept.push(`${name}: ${value}${priority ? ` !${priority}` : ''}`);
+    kept.push(`${name}: ${size}${priority ? ` !${priority}` : ''}`);
   }
   style.cssText = '';
   return kept.join('; ');
