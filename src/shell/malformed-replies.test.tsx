@@ -17,8 +17,8 @@ const { setHttpTransport } = await import('../net/http-client');
 const { badReplyMsg, serverBusyMsg } = await import('../net/bad-reply');
 const { buildStoreRegistry } = await import('../state/registry');
 const { renderAtLogin, renderWithStores, screenPropsAt } = await import('../test-support/render-with-stores');
-const { StudentTestListView } = await import('../screens/classroom-test/StudentTestListView');
-const { default: TeacherLiveTestPage } = await import('../screens/classroom-test/TeacherLiveTestPage');
+const { StudentTestListView } = await import('../screens/classroom-test/join/StudentTestListView');
+const { default: TeacherLiveTestPage } = await import('../screens/classroom-test/live/TeacherLiveTestPage');
 const { TeacherLoginForm } = await import('./login/TeacherLoginForm');
 const { signInFailedMsg } = await import('./login/sign-in-failure');
 

@@ -9,7 +9,7 @@ export const studentTabs: readonly HomeTab[] = [
     path: '/student-home/examination',
     title: '当堂检测',
     ...tabPictures[1],
-    Content: lazyScreen(() => import('../classroom-test/StudentTestListPage')),
+    Content: lazyScreen(() => import('../classroom-test/join/StudentTestListPage')),
   },
   { path: '/student-home/homeworks', title: '我的作业', ...tabPictures[2], Content: lazyScreen(() => import('../homework/StudentHomeworkTab')) },
   { path: '/student-home/account', title: '个人中心', ...tabPictures[3], Content: lazyScreen(() => import('../account/StudentAccountPage')) },

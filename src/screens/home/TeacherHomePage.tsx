@@ -10,7 +10,7 @@ export const teacherTabs: readonly HomeTab[] = [
     path: '/teacher-home/classroom-assessment',
     title: '当堂检测',
     ...tabPictures[1],
-    Content: lazyScreen(() => import('../classroom-test/ClassroomAssessmentTab')),
+    Content: lazyScreen(() => import('../classroom-test/start/ClassroomAssessmentTab')),
   },
   { path: '/teacher-home/homeworks', title: '作业批改', ...tabPictures[2], Content: lazyScreen(() => import('../homework/HomeworkCorrectionTab')) },
   { path: '/teacher-home/account', title: '个人中心', ...tabPictures[3], Content: lazyScreen(() => import('../account/TeacherCenterPage')) },

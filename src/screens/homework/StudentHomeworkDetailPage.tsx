@@ -1,6 +1,6 @@
 import type { WorkbookSummaryData } from '../../ui/cards/WorkbookCard';
 import { TipBar } from '../../ui/TipBar';
-import { AnswerSheetResultView } from '../classroom-test/answer-sheet-result/AnswerSheetResultView';
+import { AnswerSheetResultView } from '../result/sheet/AnswerSheetResultView';
 import './homework-answering.css';
 
 function HomeworkHeader(panelData: WorkbookSummaryData) {

@@ -7,10 +7,10 @@ import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
 import { TipBar } from '../../ui/TipBar';
 import { TitleBar } from '../../ui/TitleBar';
-import { AnswerPhotoButton } from '../classroom-test/AnswerPhotoButton';
-import { AnswerSheetEditorView } from '../classroom-test/AnswerSheetEditorView';
-import { useAnswerSheet } from '../classroom-test/use-answer-sheet';
-import '../classroom-test/answering.css';
+import { AnswerPhotoButton } from '../answering/AnswerPhotoButton';
+import { AnswerSheetEditorView } from '../answering/AnswerSheetEditorView';
+import { useAnswerSheet } from '../answering/use-answer-sheet';
+import '../answering/answering.css';
 import './homework-answering.css';
 
 const homeworkHeader = (workbookStudentAnswerId: string) => apiGetTestWorkbookDetail({ workbookStudentAnswerId });

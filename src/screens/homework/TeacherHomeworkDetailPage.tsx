@@ -7,8 +7,8 @@ import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
 import { TitleBar } from '../../ui/TitleBar';
 import { useLatestRequest } from '../../ui/use-latest-request';
-import { TabIconLabel } from '../classroom-test/TabIconLabel';
-import { AnalysisTabPanel, RunFigures, TestInfoPanel, TopicDetailTab, useClientWidth } from '../classroom-test/workbook-analysis';
+import { TabIconLabel } from '../../ui/TabIconLabel';
+import { AnalysisTabPanel, RunFigures, TestInfoPanel, TopicDetailTab, useClientWidth } from '../analysis';
 
 /** "作业详情": the class analysis of one corrected homework; its students' results open on the marking overview. */
 function TeacherHomeworkDetailPage({ history, location }: ScreenProps) {

@@ -7,8 +7,8 @@ import { StudentScoreHeader } from '../../ui/charts/StudentScoreHeader';
 import { Emptys } from '../../ui/Emptys';
 import { TitleBar } from '../../ui/TitleBar';
 import { useLatestRequest } from '../../ui/use-latest-request';
-import { TestResultView } from '../classroom-test/result-view/TestResultView';
-import { loadStudentResult, teacherResultSteps, type StudentResultData } from '../classroom-test/result-view/load-student-result';
+import { TestResultView } from '../result/student/TestResultView';
+import { loadStudentResult, teacherResultSteps, type StudentResultData } from '../result/student/load-student-result';
 
 /** One student's corrected homework as the teacher reads it: the student, the chapter and the analysis. */
 function TeacherHomeworkOneDetailPage({ location }: ScreenProps) {

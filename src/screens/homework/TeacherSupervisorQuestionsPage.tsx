@@ -5,9 +5,9 @@ import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
 import { TitleBar } from '../../ui/TitleBar';
 import { useLatestRequest } from '../../ui/use-latest-request';
-import { AnswerSheetCorrectionView } from '../classroom-test/correction/AnswerSheetCorrectionView';
-import { homeworkCorrectionRules, type CorrectionSave, type CorrectionTopic } from '../classroom-test/correction/correction-flow';
-import '../classroom-test/correction/correction.css';
+import { AnswerSheetCorrectionView } from '../correction/AnswerSheetCorrectionView';
+import { homeworkCorrectionRules, type CorrectionSave, type CorrectionTopic } from '../correction/correction-rules';
+import '../correction/correction.css';
 
 /** The body of one homework score: the sheet by its id, the topic's full marks as `topicMark`. */
 export function homeworkSubmissionOf(save: CorrectionSave, workbookStudentAnswerId: string): HomeworkCorrectSubmission {

@@ -6,7 +6,7 @@ import { TitleBar } from '../../../ui/TitleBar';
 import { QuestionTitle } from '../../../ui/question/QuestionTitle';
 import { SectionTitle } from '../../../ui/question/SectionTitle';
 import { SubQuestion } from '../../../ui/question/SubQuestion';
-import { IndexRow } from '../../classroom-test/IndexRow';
+import { IndexRow } from '../../answering/IndexRow';
 import type { WrongRecordState } from './use-wrong-record';
 import { WrongAnswerDrawer } from './WrongAnswerDrawer';
 import { WrongBookFooter } from './WrongBookFooter';

@@ -1,7 +1,7 @@
 import { buildQuery } from '../../../common/query';
 import { topicTypeLabel } from '../../../common/topic-types';
 import type { WrongAnswerRecord, WrongBookItem, WrongTopicRecord } from '../../../net/api';
-import { isChoiceTopic } from '../../classroom-test/answer-sheet';
+import { isChoiceTopic } from '../../answering/answer-sheet';
 
 export { isChoiceTopic };
 

@@ -1,0 +1,106 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Col, Row } from 'antd';
+import { useStores } from '../../state/store-context';
+import { Emptys } from '../../ui/Emptys';
+import { ReportSectionTitle } from '../../ui/charts';
+import { useLatestRequest } from '../../ui/use-latest-request';
+import { ClassRankingModal, type RankedStudent } from './ClassRankingModal';
+import upPicture from './assets/rank-up.svg';
+import downPicture from './assets/rank-down.svg';
+import medal from './assets/rank-medal.svg';
+
+interface MovedStudent {
+  studentName?: string;
+  rankChange?: number | string;
+}
+
+interface Ranking {
+  bigProgress: MovedStudent[];
+  bigRegress: MovedStudent[];
+  classTopFive: RankedStudent[];
+  allStuScoreDetail: RankedStudent[];
+}
+
+const empty: Ranking = { bigProgress: [], bigRegress: [], classTopFive: [], allStuScoreDetail: [] };
+const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+function RankingColumn({ header, background, children, empty: isEmpty }: { header: string; background?: string; children: ReactNode; empty: boolean }) {
+  return (
+    <Col xs={24} sm={8} className="vk-ranking-column">
+      <div className="vk-ranking-header" style={background ? { background } : undefined}>
+        {header}
+      </div>
+      {isEmpty ? <Emptys /> : children}
+    </Col>
+  );
+}
+
+/** Who rose and fell most since the class's previous test, the best five, and the whole list. */
+export function ClassRanking() {
+  const { InteractionDetailsStore } = useStores();
+  const latest = useLatestRequest();
+  const [ranking, setRanking] = useState<Ranking>(empty);
+  const [modVis, setModVis] = useState(false);
+
+  useEffect(() => {
+    void latest.run(() => InteractionDetailsStore.postClassRaking()).then(
+      (reply) => {
+        if (reply.stale) return;
+        const record = (reply.value ?? {}) as Record<string, unknown>;
+        setRanking({
+          bigProgress: listOf(record.bigProgress),
+          bigRegress: listOf(record.bigRegress),
+          classTopFive: listOf(record.classTopFive),
+          allStuScoreDetail: listOf(record.allStuScoreDetail),
+        });
+      },
+      () => {},
+    );
+    // Loads once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <section className="vk-analysis-block">
+      <ReportSectionTitle title="班级排名" smTitle="11" />
+      <Row gutter={8} className="vk-ranking-columns">
+        <RankingColumn header="进步" empty={ranking.bigProgress.length === 0}>
+          {ranking.bigProgress.map((s, i) => (
+            <div key={`${i}-${s.studentName}`} className="vk-ranking-row">
+              <img className="vk-ranking-picture" src={upPicture} alt="" />
+              <span className="vk-ranking-name">{s.studentName}</span>
+              <span className="vk-ranking-note">进步{s.rankChange}名</span>
+            </div>
+          ))}
+        </RankingColumn>
+        <RankingColumn header="退步" background="rgb(253, 143, 23)" empty={ranking.bigRegress.length === 0}>
+          {ranking.bigRegress.map((s, i) => (
+            <div key={`${i}-${s.studentName}`} className="vk-ranking-row">
+              <img className="vk-ranking-picture" src={downPicture} alt="" />
+              <span className="vk-ranking-name">{s.studentName}</span>
+              <span className="vk-ranking-note">退步{s.rankChange}名</span>
+            </div>
+          ))}
+        </RankingColumn>
+        <RankingColumn header="班级前五" background="rgb(107, 166, 255)" empty={ranking.classTopFive.length === 0}>
+          {ranking.classTopFive.map((s, i) => (
+            <div key={`${i}-${s.studentName}`} className="vk-ranking-row">
+              <span className="vk-ranking-place">{i + 1}</span>
+              <img className="vk-ranking-picture" src={medal} alt="" />
+              <span className="vk-ranking-name">{s.studentName}</span>
+              <span className="vk-ranking-note">{s.score}分</span>
+            </div>
+          ))}
+        </RankingColumn>
+      </Row>
+      {ranking.allStuScoreDetail.length > 0 ? (
+        <div className="vk-ranking-more">
+          <button type="button" onClick={() => setModVis(true)}>
+            查看全部&gt;&gt;
+          </button>
+        </div>
+      ) : null}
+      <ClassRankingModal vis={modVis} modData={ranking.allStuScoreDetail} onCancel={() => setModVis(false)} />
+    </section>
+  );
+}

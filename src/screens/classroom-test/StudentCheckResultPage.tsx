@@ -1,6 +1,0 @@
-import { AnswerSheetResultView } from './answer-sheet-result/AnswerSheetResultView';
-
-/** A student's handed-in sheet of an in-class test. */
-export default function StudentCheckResultPage() {
-  return <AnswerSheetResultView navTitle="检测结果" />;
-}

@@ -1,0 +1,101 @@
+import { useEffect, useMemo, useState } from 'react';
+import { PageTabs } from '../../../ui/PageTabs';
+import { observer } from 'mobx-react';
+import { useLocation } from 'react-router';
+import { parseQuery } from '../../../common/query';
+import type { InteractionDetailRecord } from '../../../net/api';
+import type { ScreenProps } from '../../../shell/screen-props';
+import { useStores } from '../../../state/store-context';
+import { NavHeader } from '../../../ui/NavHeader';
+import { preloadCharts, StudentScoreHeader } from '../../../ui/charts';
+import { useLatestRequest } from '../../../ui/use-latest-request';
+import { StudentStudyTab } from './StudentStudyTab';
+import { TabIconLabel } from '../../../ui/TabIconLabel';
+import { AnalysisTabPanel, RunFigures, TestInfoPanel, TopicDetailTab, useClientWidth } from '../../analysis';
+
+const noDetail = {
+  answerQuestionTime: '',
+  averageScore: '',
+  gradeName: '',
+  lessonName: '',
+  lessonPeriod: '',
+  participateCount: '',
+  subjectName: '',
+  submitCount: '',
+  termCodeLabel: '',
+  topicNumber: '',
+  unitName: '',
+} as unknown as InteractionDetailRecord;
+
+/** The teacher's analysis of one finished run: topics, class evaluation and ranking, and each student. */
+export default observer(function TeacherHistoryDetailPage({ history }: ScreenProps) {
+  const { InteractionDetailsStore } = useStores();
+  const location = useLocation();
+  const latest = useLatestRequest();
+  const clientWidth = useClientWidth();
+  const [data, setData] = useState<InteractionDetailRecord>(noDetail);
+  const [keys, setKeys] = useState('001');
+  const classInfoName = parseQuery(location.search).classInfoName;
+
+  useEffect(() => {
+    void latest.run(() => InteractionDetailsStore.postInteractionDetails()).then(
+      (reply) => {
+        if (!reply.stale && reply.value && typeof reply.value === 'object') setData(reply.value);
+      },
+      () => {},
+    );
+    // Loads once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The analysis and student tabs draw charts: their library loads while the topics are read.
+  useEffect(() => {
+    if (typeof window.requestIdleCallback !== 'function') {
+      const timer = setTimeout(preloadCharts, 1000);
+      return () => clearTimeout(timer);
+    }
+    const idle = window.requestIdleCallback(preloadCharts, { timeout: 2000 });
+    return () => window.cancelIdleCallback(idle);
+  }, []);
+
+  // A student's result left open by an earlier visit closes here; a tab change closes it in chooseTab.
+  useEffect(() => {
+    InteractionDetailsStore.topNewHide();
+  }, [InteractionDetailsStore]);
+
+  // Tab contents keep their identity, so a tab change or a new header redraws only the tabs bar.
+  const topicTab = useMemo(() => <TopicDetailTab />, []);
+  const analysisTab = useMemo(() => <AnalysisTabPanel />, []);
+
+  const chooseTab = (key: string) => {
+    InteractionDetailsStore.topNewHide();
+    setKeys(key);
+  };
+
+  return (
+    <div className="vk-history-detail">
+      {InteractionDetailsStore.topNewBar ? (
+        <>
+          <NavHeader centerContent="检测结果" onBack={() => InteractionDetailsStore.topNewHide()} />
+          <StudentScoreHeader chaptData={{ ...data }} />
+        </>
+      ) : (
+        <>
+          <NavHeader centerContent="检测详情" onBack={() => history.push('/teacher-home/classroom-assessment')} />
+          <TestInfoPanel data={data} classInfoName={classInfoName}>
+            <RunFigures data={data} clientWidth={clientWidth} />
+          </TestInfoPanel>
+        </>
+      )}
+      <PageTabs
+        activeKey={keys}
+        onChange={chooseTab}
+        items={[
+          { key: '001', label: <TabIconLabel ico="file-done">题目详情</TabIconLabel>, children: topicTab },
+          { key: '002', label: <TabIconLabel ico="area-chart">答题分析</TabIconLabel>, children: analysisTab },
+          { key: '003', label: <TabIconLabel ico="user">个人学情</TabIconLabel>, children: <StudentStudyTab active={keys === '003'} /> },
+        ]}
+      />
+    </div>
+  );
+});

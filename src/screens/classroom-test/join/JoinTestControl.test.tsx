@@ -1,0 +1,91 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithStores } from '../../../test-support/render-with-stores';
+
+const api = { apiCheckInviteCode: vi.fn(), apiJoinTest: vi.fn() };
+vi.mock('../../../net/api', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  apiCheckInviteCode: (...a: unknown[]) => api.apiCheckInviteCode(...a),
+  apiJoinTest: (...a: unknown[]) => api.apiJoinTest(...a),
+}));
+const toasts = vi.fn();
+vi.mock('../../../common/toast', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  showErrorToast: (t: string) => toasts(t),
+}));
+
+const { buildStoreRegistry } = await import('../../../state/registry');
+const { JoinTestControl } = await import('./JoinTestControl');
+
+function renderControl(visible = vi.fn()) {
+  const stores = buildStoreRegistry();
+  const router = renderWithStores(<JoinTestControl visible={visible} />, stores, '/student-home/examination');
+  return { stores, router, visible };
+}
+
+async function typeCode(code: string) {
+  await userEvent.click(screen.getByText('加入检测'));
+  const input = await screen.findByLabelText('邀请码');
+  if (code) await userEvent.type(input, code);
+  await userEvent.click(screen.getByRole('button', { name: '确定' }));
+}
+
+beforeEach(() => {
+  api.apiCheckInviteCode.mockReset();
+  api.apiJoinTest.mockReset();
+  toasts.mockReset();
+});
+
+describe('joining by invite code', () => {
+  it('a blank code asks for one and sends nothing', async () => {
+    renderControl();
+    await typeCode('   ');
+    expect(toasts).toHaveBeenCalledWith('请输入邀请码');
+    expect(api.apiCheckInviteCode).not.toHaveBeenCalled();
+  });
+
+  it('takes at most four characters and sends them as typed', async () => {
+    api.apiCheckInviteCode.mockRejectedValue({});
+    renderControl();
+    await typeCode(' AB12X');
+    expect(api.apiCheckInviteCode).toHaveBeenCalledWith(' AB1');
+  });
+
+  it.each([
+    [{ code: '9999', msg: '邀请码不存在或已失效' }, '邀请码不存在或已失效'],
+    [new Error('timeout'), '邀请码错误'],
+  ])('a failed check says why and keeps the dialog open', async (failure, text) => {
+    api.apiCheckInviteCode.mockRejectedValue(failure);
+    renderControl();
+    await typeCode('ZZ99');
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith(text));
+    expect(screen.getByLabelText('邀请码')).toHaveValue('ZZ99');
+    expect(api.apiJoinTest).not.toHaveBeenCalled();
+  });
+
+  it('joins, keeps the sheet id and opens the answering screen with both ids', async () => {
+    api.apiCheckInviteCode.mockResolvedValue('run 1');
+    api.apiJoinTest.mockResolvedValue('sheet&1');
+    const { stores, router, visible } = renderControl();
+    await typeCode('AB12');
+    await waitFor(() => expect(router.state.location.pathname).toBe('/running-for-student'));
+    expect(router.state.location.search).toBe('?workbookClassInfoId=run%201&workbookStudentAnswerId=sheet%261');
+    expect(stores.studentStore.workbookStudentAnswerId).toBe('sheet&1');
+    expect(api.apiJoinTest).toHaveBeenCalledWith('run 1');
+    // opened once; the successful join closes without calling back
+    expect(visible).toHaveBeenCalledTimes(1);
+  });
+
+  it('every opening and closing clears the code and calls back once', async () => {
+    const { visible } = renderControl();
+    await userEvent.click(screen.getByText('加入检测'));
+    await userEvent.type(await screen.findByLabelText('邀请码'), 'AB');
+    await userEvent.click(screen.getByText('取消'));
+    expect(visible).toHaveBeenCalledTimes(2);
+    await userEvent.click(screen.getByText('加入检测'));
+    expect(await screen.findByLabelText('邀请码')).toHaveValue('');
+    expect(visible).toHaveBeenCalledTimes(3);
+    expect(api.apiCheckInviteCode).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,222 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithStores, screenPropsAt } from '../../../test-support/render-with-stores';
+import type { TopicRecord } from '../../../net/api';
+
+const api = {
+  apiGetWorkbookDetail: vi.fn(),
+  apiListTestTopics: vi.fn(),
+  apiGetParticipateCount: vi.fn(),
+  apiSubmitTopicAnswer: vi.fn(),
+  apiSubmitTestResult: vi.fn(),
+};
+vi.mock('../../../net/api', async (importOriginal) => {
+  const real = await importOriginal<Record<string, unknown>>();
+  return { ...real, ...Object.fromEntries(Object.entries(api).map(([k, fn]) => [k, (...a: unknown[]) => fn(...a)])) };
+});
+
+// The phone's camera and file transfer: each upload waits until the test answers it.
+const uploads: { succeed: (url: string) => void; fail: () => void }[] = [];
+vi.mock('../../../device/camera-bridge', () => ({
+  CameraBridge: {
+    takePhoto: (success: (file: string) => void) => success('file:///cache/answer.jpg'),
+    pickPhoto: vi.fn(),
+    uploadFile: (_given: unknown, success: (r: { response: string }) => void, error: (e: unknown) => void) =>
+      uploads.push({
+        succeed: (url) => success({ response: JSON.stringify({ code: '0000', msg: '', datas: [{ url }] }) }),
+        fail: () => error({ code: 1 }),
+      }),
+  },
+}));
+const infoDialog = vi.hoisted(() => vi.fn());
+vi.mock('../../../common/info-dialog', () => ({ showInfoDialog: infoDialog }));
+
+// Counts the drawings of question titles: a countdown tick must not redraw the slides.
+const titleDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../../ui/question/QuestionTitle', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../ui/question/QuestionTitle')>();
+  const { createElement } = await import('react');
+  return {
+    ...real,
+    QuestionTitle: (props: Parameters<typeof real.QuestionTitle>[0]) => {
+      titleDraws.count += 1;
+      return createElement(real.QuestionTitle, props);
+    },
+  };
+});
+
+const { buildStoreRegistry } = await import('../../../state/registry');
+const { default: StudentLiveTestPage } = await import('./StudentLiveTestPage');
+
+const options = [
+  { optionCode: 'A', optionMsg: '<p>甲</p>' },
+  { optionCode: 'B', optionMsg: '<p>乙</p>' },
+];
+const topics: TopicRecord[] = [
+  { workbookTopicId: 't1', topicCode: '1', topicSort: 1, topic: '<p>第一题</p>', optionInfos: options, studentAnswers: ['A'] },
+  {
+    workbookTopicId: 't2',
+    topicCode: '12',
+    topicSort: 1,
+    topic: '<p>第二题</p>',
+    questions: [{ id: 'q1', questionCode: '1', question: '<p>小题</p>', optionInfos: options }],
+  },
+];
+
+function renderPage() {
+  const stores = buildStoreRegistry();
+  const props = screenPropsAt('/running-for-student', '?workbookClassInfoId=r1&workbookStudentAnswerId=s1');
+  renderWithStores(<StudentLiveTestPage {...props} />, stores, '/running-for-student');
+  return stores;
+}
+
+beforeEach(() => {
+  for (const fn of Object.values(api)) fn.mockReset();
+  uploads.length = 0;
+  infoDialog.mockReset();
+  api.apiGetWorkbookDetail.mockResolvedValue({ workbookName: '有理数检测', gradeName: '七年级', topicNumber: 2, answerQuestionTime: 10 });
+  api.apiListTestTopics.mockResolvedValue(topics);
+  api.apiGetParticipateCount.mockResolvedValue({ code: '0000', datas: { leftSeconds: 0 } });
+  api.apiSubmitTopicAnswer.mockResolvedValue({ code: '0000' });
+  api.apiSubmitTestResult.mockResolvedValue({ code: '0000' });
+});
+
+/** Replies held back until the test lets them through, in the order it chooses. */
+function heldReplies(fn: (typeof api)[keyof typeof api]) {
+  const held: { body: unknown; answer: () => void }[] = [];
+  fn.mockImplementation((body: unknown) => new Promise((resolve) => held.push({ body, answer: () => resolve({ code: '0000' }) })));
+  return held;
+}
+
+const slide = (title: string) => screen.getByText(title).closest('.vk-answer-slide') as HTMLElement;
+
+describe('answering a test', () => {
+  it('saves a changed choice once, and marks it only after the server took it', async () => {
+    renderPage();
+    await screen.findByText('第一题');
+    const first = slide('第一题');
+    const [a, b] = within(first).getAllByRole('checkbox');
+    expect(a).toHaveAttribute('aria-checked', 'true');
+
+    await userEvent.click(a);
+    expect(api.apiSubmitTopicAnswer).not.toHaveBeenCalled();
+
+    let taken!: () => void;
+    api.apiSubmitTopicAnswer.mockReturnValueOnce(new Promise((r) => (taken = () => r({ code: '0000' }))));
+    await userEvent.click(b);
+    expect(api.apiSubmitTopicAnswer).toHaveBeenCalledWith({ workbookTopicId: 't1', studentAnswers: ['B'], workbookStudentAnswerId: 's1' });
+    expect(b).toHaveAttribute('aria-checked', 'false');
+    await act(async () => taken());
+    expect(b).toHaveAttribute('aria-checked', 'true');
+    expect(a).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('a refused save leaves the previous choice shown', async () => {
+    api.apiSubmitTopicAnswer.mockRejectedValue({ code: '9999', msg: '已交卷' });
+    renderPage();
+    await screen.findByText('第一题');
+    const [a, b] = within(slide('第一题')).getAllByRole('checkbox');
+    await userEvent.click(b);
+    expect(a).toHaveAttribute('aria-checked', 'true');
+    expect(b).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('a pick in a choice sub-question names the sub-question and marks only it', async () => {
+    renderPage();
+    await screen.findByText('小题');
+    const [, b] = within(slide('第二题')).getAllByRole('checkbox', { hidden: true });
+    // The slide is off screen; the tap is what matters here.
+    await act(async () => void fireEvent.click(b));
+    expect(api.apiSubmitTopicAnswer).toHaveBeenCalledWith({
+      workbookTopicId: 't2',
+      workbookQuestionId: 'q1',
+      studentAnswers: ['B'],
+      workbookStudentAnswerId: 's1',
+    });
+    expect(b).toHaveAttribute('aria-checked', 'true');
+    expect(within(slide('第一题')).getAllByRole('checkbox')[0]).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('orders the slides and heads them by type', async () => {
+    renderPage();
+    await screen.findByText('第一题');
+    expect(screen.getByText('一、 选择题')).toBeInTheDocument();
+    expect(screen.getByText('二、 解答题')).toBeInTheDocument();
+    expect(screen.getByText('1/2')).toBeInTheDocument();
+  });
+
+  it('without its header the screen loads nothing else and counts nothing down', async () => {
+    api.apiGetWorkbookDetail.mockRejectedValue({ code: '9999', msg: '不存在' });
+    renderPage();
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(api.apiListTestTopics).not.toHaveBeenCalled();
+    expect(api.apiGetParticipateCount).not.toHaveBeenCalled();
+    expect(document.querySelector('.vk-editor-position')?.textContent).toBe('1/0');
+    expect(screen.getByText('00:00')).toBeInTheDocument();
+  });
+
+  it('a countdown tick redraws the time, not the slides', async () => {
+    api.apiGetParticipateCount.mockResolvedValue({ code: '0000', datas: { leftSeconds: 65 } });
+    renderPage();
+    await screen.findByText('第一题');
+    await screen.findByText('01:05');
+    const before = titleDraws.count;
+    expect(await screen.findByText('01:04', undefined, { timeout: 2_500 })).toBeInTheDocument();
+    expect(titleDraws.count).toBe(before);
+  });
+
+  it('with its header the countdown is asked for the sheet even when the topics fail', async () => {
+    api.apiListTestTopics.mockResolvedValue([]);
+    api.apiGetParticipateCount.mockResolvedValue({ code: '0000', datas: { leftSeconds: 65 } });
+    renderPage();
+    expect(await screen.findByText('01:05')).toBeInTheDocument();
+    expect(api.apiGetParticipateCount).toHaveBeenCalledWith({ workbookStudentAnswerId: 's1' });
+    expect(api.apiGetWorkbookDetail).toHaveBeenCalledWith({ workbookStudentAnswerId: 's1', workbookClassInfoId: '' });
+  });
+
+  it('two quick picks of one question: the last pick is the one saved last and shown, whatever order the replies come in', async () => {
+    const held = heldReplies(api.apiSubmitTopicAnswer);
+    renderPage();
+    await screen.findByText('第一题');
+    const [a, b] = within(slide('第一题')).getAllByRole('checkbox');
+    await userEvent.click(b);
+    await userEvent.click(a);
+    // Whatever is out, the newest reply comes first.
+    for (let round = 0; round < 4 && held.some((h) => h.answer); round++) {
+      for (const reply of [...held].reverse()) {
+        const answer = reply.answer;
+        reply.answer = undefined as never;
+        await act(async () => answer?.());
+      }
+    }
+    const sent = held.map((h) => (h.body as { studentAnswers: string[] }).studentAnswers[0]);
+    expect(sent.at(-1)).toBe('A');
+    expect(a).toHaveAttribute('aria-checked', 'true');
+    expect(b).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
+describe('answer photos at the hand-in', () => {
+  it.each([
+    ['an upload that succeeds goes with the sheet', (u: (typeof uploads)[number]) => u.succeed('/answers/p1.jpg'), ['/answers/p1.jpg'], undefined],
+    ['an upload that fails is said, and the sheet goes without it', (u: (typeof uploads)[number]) => u.fail(), [], '上传失败'],
+  ])('the hand-in waits for a photo still uploading: %s', async (_name, settle, sent, dialog) => {
+    const stores = renderPage();
+    await screen.findByText('第一题');
+    await userEvent.click(screen.getByRole('button', { name: /拍照/ }));
+    expect(uploads).toHaveLength(1);
+
+    // The teacher ends the test while the upload is still running.
+    stores.studentStore.onStudentTypeId('s1');
+    const handIn = stores.studentStore.onSubmit();
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(api.apiSubmitTestResult).not.toHaveBeenCalled();
+
+    await act(async () => settle(uploads[0]!));
+    await act(async () => void (await handIn));
+    expect(api.apiSubmitTestResult).toHaveBeenCalledWith({ workbookStudentAnswerId: 's1', studentAnswers: sent });
+    if (dialog) expect(infoDialog).toHaveBeenCalledWith(dialog);
+    else expect(infoDialog).not.toHaveBeenCalled();
+  });
+});
