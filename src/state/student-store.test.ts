@@ -4,6 +4,7 @@ import { StudentRightButtonPhoto } from './student-right-button-photo';
 import type { StoreRegistry } from './registry';
 import * as api from '../net/api';
 import { showErrorToast } from '../common/toast';
+import { deferred } from '../test-support/deferred';
 
 vi.mock('../net/api', () => ({
   apiGetTestStudentList: vi.fn(),
@@ -21,16 +22,6 @@ vi.mock('../device/camera-bridge', () => ({ CameraBridge: { pickPhoto: vi.fn(), 
 const mocked = vi.mocked(api);
 const ok = { code: '0000', msg: '' };
 const uploaded = (url: string) => JSON.stringify({ code: '0000', msg: '', datas: [{ url }] });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup() {
   const historyStore = { push: vi.fn(), replace: vi.fn() };

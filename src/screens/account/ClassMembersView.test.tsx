@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores } from '../../test-support/render-with-stores';
+import { deferred } from '../../test-support/deferred';
 
 const api = { apiListTeacherClasses: vi.fn(), apiGetMyClassDetail: vi.fn() };
 vi.mock('../../net/api', async (importOriginal) => {
@@ -18,12 +19,6 @@ const detailOf = (teacher: string, student: string) => ({
   teacherList: [{ userId: 't', name: teacher, isHeadMaster: 1, subjectNameList: ['数学', '物理'], photoUrl: '/files/t.png' }],
   studentList: [{ studentId: 's', name: student, studentNumber: '70101', sex: 1 }],
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 const render = (page: 'teacher' | 'student') => {
   const stores = buildStoreRegistry();

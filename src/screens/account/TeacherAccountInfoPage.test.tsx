@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
+import { deferred } from '../../test-support/deferred';
 
 const api = {
   apiGetTeacherPersonalInfo: vi.fn(),
@@ -36,16 +37,6 @@ const loaded = {
   subjectList: [{ itSubjectId: 's1', itSubjectName: '数学' }],
   extra: 'kept',
 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderPage() {
   const stores = buildStoreRegistry();

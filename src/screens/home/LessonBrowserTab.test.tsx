@@ -5,6 +5,7 @@ import { Modal } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
 import type { LessonRecord, UnitRecord } from '../../net/api';
+import { deferred } from '../../test-support/deferred';
 
 const api = { apiListUnitDetails: vi.fn(), apiListLessonPeriods: vi.fn(), apiListTeacherClasses: vi.fn(), apiPushScreenToStudents: vi.fn() };
 vi.mock('../../net/api', async (importOriginal) => {
@@ -79,16 +80,6 @@ function renderTab(role: 'teacher' | 'student' = 'teacher') {
     path,
   );
   return { stores, history: props.history };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const coverOf = (title: string) => (screen.getByText(title).closest('.vk-lesson-card') as HTMLElement).querySelector('img')!.getAttribute('src');

@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
 import type { HomeworkRecord } from '../../net/api';
+import { deferred } from '../../test-support/deferred';
 
 const api = {
   apiListTeacherClasses: vi.fn(),
@@ -34,16 +35,6 @@ const row = (id: string, fields: Partial<HomeworkRecord> = {}): HomeworkRecord =
 });
 
 const page = (datas: unknown, hasNext = false) => ({ code: '0000', msg: '', datas, page: { hasNext } });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderTab(role: Role) {
   const stores = buildStoreRegistry();

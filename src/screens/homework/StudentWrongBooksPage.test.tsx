@@ -4,6 +4,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChapterTreeLoad, ChapterTreeNode, WrongBookListRecord } from '../../net/api';
 import { screenPropsAt } from '../../test-support/render-with-stores';
+import { deferred } from '../../test-support/deferred';
 
 const api = {
   apiLoadChapterTree: vi.fn(),
@@ -40,12 +41,6 @@ const book = (name: string, over: Partial<WrongBookListRecord> = {}): WrongBookL
   items: [{ homeworkRecordId: 'wsa 1/&x=2', homeworkType: 3, name, wrongTopicNumber: 2, recoverTopicNumber: 1, recoverErrorStatus: 0 }],
   ...over,
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 function renderList() {
   const props = screenPropsAt('/student-wrong-books');

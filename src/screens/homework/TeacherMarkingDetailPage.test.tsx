@@ -2,6 +2,7 @@ import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
+import { deferred } from '../../test-support/deferred';
 
 const api = { apiGetTestWorkbookDetail: vi.fn(), apiGetClassSpace: vi.fn() };
 vi.mock('../../net/api', async (importOriginal) => {
@@ -43,12 +44,6 @@ function renderPage(search = '?workbookClassInfoId=run1') {
   const props = screenPropsAt('/teacher-history-marking-detail', search);
   renderWithStores(<TeacherMarkingDetailPage {...props} />, stores, `/teacher-history-marking-detail${search}`);
   return { stores, history: props.history };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
 }
 
 beforeEach(() => {

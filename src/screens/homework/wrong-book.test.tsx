@@ -5,6 +5,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WrongAnswerRecord, WrongTopicRecord } from '../../net/api';
 import { screenPropsAt } from '../../test-support/render-with-stores';
+import { deferred } from '../../test-support/deferred';
 
 const api = {
   apiShowRecoveryErrorHomework: vi.fn(),
@@ -51,12 +52,6 @@ const written: WrongTopicRecord = {
   recoverErrorStatus: false,
 };
 const recordOf = (...topics: WrongTopicRecord[]): WrongAnswerRecord => ({ homeworkId: 'r1', homeworkType: 3, name: '检测', studentTotalAnswers: [], topics });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 /** The editor on `record`; a reload of it answers only when `reload` is resolved. */
 function renderEditor(record: WrongAnswerRecord, reload = deferred<WrongAnswerRecord>(), search = '?homeworkRecordId=wsa%2F1&homeworkType=2') {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
 import type { ResourceRecord, SuitedWorkbookGroup, SuitedWorkbookRecord } from '../../net/api';
+import { deferred } from '../../test-support/deferred';
 
 const calls: Array<[string, Record<string, unknown>]> = [];
 const api = {
@@ -76,14 +77,6 @@ const buttonsOf = (id: string) => {
     .getAllByRole('button')
     .map((b) => b.textContent);
 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   calls.length = 0;

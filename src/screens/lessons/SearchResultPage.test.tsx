@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
 import type { ResourceRecord } from '../../net/api';
+import { deferred } from '../../test-support/deferred';
 
 const api = { apiFindLessonResources: vi.fn(), apiUpdatePublishPreview: vi.fn() };
 vi.mock('../../net/api', async (importOriginal) => {
@@ -43,14 +44,6 @@ function renderSearch(role = 1) {
 
 const input = () => screen.getByPlaceholderText('搜索');
 const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   localStorage.clear();

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
+import { deferred } from '../../test-support/deferred';
 
 const api = {
   apiListReceivedMessages: vi.fn(),
@@ -26,12 +27,6 @@ const message = (id: string, extra: object = {}) => ({
   createTime: '2026-12-23 12:00:00',
   ...extra,
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 function renderAs(role: 1 | 2) {
   UserSession.setUserInfo({ id: 'u', role });

@@ -1,10 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import type { StoreRegistry } from '../../state/registry';
-import { StoreProvider } from '../../state/store-context';
+import { renderWithStores } from '../../test-support/render-with-stores';
 import { TestRunningIndicator } from './TestRunningIndicator';
 
 function setup(at: string, running = true) {
@@ -12,10 +11,7 @@ function setup(at: string, running = true) {
   const onlineStore = makeAutoObservable({ seconds: '04:59' });
   const Socket = { onSmallWindow: vi.fn() };
   const stores = { teacherStore, onlineStore, Socket } as unknown as StoreRegistry;
-  const router = createMemoryRouter([{ path: '*', element: <StoreProvider stores={stores}><TestRunningIndicator /></StoreProvider> }], {
-    initialEntries: [at],
-  });
-  render(<RouterProvider router={router} />);
+  const router = renderWithStores(<TestRunningIndicator />, stores, at);
   return { router, teacherStore, Socket };
 }
 

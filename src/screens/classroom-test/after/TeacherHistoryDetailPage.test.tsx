@@ -2,6 +2,7 @@ import { act, configure, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../../test-support/render-with-stores';
+import { deferred } from '../../../test-support/deferred';
 
 const api = {
   apiGetInteractionDetail: vi.fn(),
@@ -39,12 +40,6 @@ configure({ asyncUtilTimeout: 5000 });
 
 const { buildStoreRegistry } = await import('../../../state/registry');
 const { default: TeacherHistoryDetailPage } = await import('./TeacherHistoryDetailPage');
-
-const deferred = <T,>() => {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-};
 
 const students = [
   { studentName: '<b>金睿</b>', sex: 1, participateStatus: 1, correctStatus: 3, totalScore: 9, workbookStudentAnswerId: 'sa1', studentNumber: '70101' },

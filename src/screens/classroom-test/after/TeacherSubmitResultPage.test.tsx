@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../../test-support/render-with-stores';
+import { deferred } from '../../../test-support/deferred';
 
 const api = {
   apiListSubmitItems: vi.fn(),
@@ -39,12 +40,6 @@ function renderPage({ running = false, record = { items, answerStatus: 3, correc
 }
 
 const actionButton = () => document.querySelector('.vk-fixedbar button');
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset();

@@ -1,8 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChapterTreeLoad, ChapterTreeNode, TestUnitGroup } from '../../../net/api';
+import { deferred } from '../../../test-support/deferred';
+import { renderWithStores } from '../../../test-support/render-with-stores';
 
 const api = {
   apiLoadChapterTree: vi.fn(),
@@ -16,7 +17,6 @@ vi.mock('../../../net/api', async (importOriginal) => {
 });
 
 const { buildStoreRegistry } = await import('../../../state/registry');
-const { StoreProvider } = await import('../../../state/store-context');
 const { StudentTestListView } = await import('./StudentTestListView');
 
 const versions = (code: string) => [{ value: code, label: code }];
@@ -62,20 +62,9 @@ const task = {
   itemData: { classInfoId: 'c1', workbookClassInfoId: 'r9' },
 };
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
-
 function renderList() {
   const stores = buildStoreRegistry();
-  const router = createMemoryRouter(
-    [{ path: '*', element: <StoreProvider stores={stores}><StudentTestListView /></StoreProvider> }],
-    { initialEntries: ['/student-home/examination'] },
-  );
-  render(<RouterProvider router={router} />);
-  return router;
+  return renderWithStores(<StudentTestListView />, stores, '/student-home/examination');
 }
 
 beforeEach(() => {

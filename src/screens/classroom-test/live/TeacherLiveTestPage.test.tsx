@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../../test-support/render-with-stores';
 import type { TopicRecord } from '../../../net/api';
+import { deferred } from '../../../test-support/deferred';
 
 const api = {
   apiGetWorkbookDetail: vi.fn(),
@@ -29,16 +30,6 @@ const topics: TopicRecord[] = [
   { workbookTopicId: 't1', topicCode: '1', topicSort: 1, topic: '<p>第一题</p>', optionInfos: options, answer: 'B', analysis: '<p>因为乙</p>' },
   { workbookTopicId: 't2', topicCode: '6', topicSort: 2, topic: '<p>第二题</p>', optionInfos: [{ optionCode: '1', optionMsg: '十' }] },
 ];
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderPage({ running = true, savedIndex = '' as string | number } = {}) {
   const stores = buildStoreRegistry();

@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../../test-support/render-with-stores';
 import type { TestUnitGroup } from '../../../net/api';
+import { deferred } from '../../../test-support/deferred';
 
 const api = {
   apiListTeacherClasses: vi.fn(),
@@ -68,16 +69,6 @@ const run = (answerStatus: number, correctStatus: number, id: string) => ({
 const recordUnits: TestUnitGroup[] = [
   { unitId: 'u7101', unitName: '有理数', count: 2, workbooks: [], workbookRecords: [run(3, 1, 'r1'), run(2, 1, 'r2')] },
 ];
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderTab() {
   const stores = buildStoreRegistry();
