@@ -38,6 +38,12 @@ export function setHttpHooks(given: Partial<HttpHooks>): void {
 export interface CallOptions {
   /** A refusal that the caller takes as an answer of its own: no toast for it. */
   expectedRefusal?: (envelope: ReplyEnvelope) => boolean;
+  /**
+   * A request the user is not waiting for (a retry in the background): it
+   * does not raise the request counter, so no loading covers the screen, and
+   * a time-out or no connection shows no toast, as the caller tries again.
+   */
+  background?: boolean;
 }
 
 export const httpTimeoutMs = 20_000;
@@ -87,7 +93,8 @@ async function send(
   body: unknown,
   options: CallOptions = {},
 ): Promise<ReplyEnvelope> {
-  const ticket = hooks.add();
+  const counted = options.background !== true;
+  const ticket = counted ? hooks.add() : undefined;
   // The login under which the request was prepared: a "1001"/"4001" reply ends
   // that login only. When another login is stored by the time it arrives (a
   // token refresh or a new sign-in happened meanwhile), the reply is refused as
@@ -114,16 +121,18 @@ async function send(
     );
   } catch (error) {
     if (isTimeoutOrNoConnection(error)) {
-      showErrorToast(timeoutToast);
-      markAnnounced(error);
+      if (counted) {
+        showErrorToast(timeoutToast);
+        markAnnounced(error);
+      }
     } else if (error instanceof HttpTransferError && error.kind === 'status') {
       // The server answered, but not as it answers a call: it is not up to it.
       announceServerBusy(error);
     }
-    hooks.sub(ticket);
+    if (counted) hooks.sub(ticket);
     throw error;
   }
-  hooks.sub(ticket);
+  if (counted) hooks.sub(ticket);
   // Not JSON (an error page), empty, or JSON without a code: nothing a caller can use.
   if (!isEnvelope(reply.data)) throw serverBusyReply();
   const envelope = reply.data;

@@ -68,10 +68,10 @@ const alreadyHandedIn = (env: ReplyEnvelope): boolean => typeof env.msg === 'str
  * retry after a lost reply) has taken it: that answer resolves like a
  * success, with no error shown.
  */
-export async function apiSubmitTestResult(result?: TestResultSubmission): Promise<ReplyEnvelope<unknown>> {
+export async function apiSubmitTestResult(result?: TestResultSubmission, options: { background?: boolean } = {}): Promise<ReplyEnvelope<unknown>> {
   const body = merged({ workbookStudentAnswerId: '', studentAnswers: [] as string[] }, result);
   try {
-    return await asEnvelope(httpPost(`${test}submit-test-result`, body, { expectedRefusal: alreadyHandedIn }));
+    return await asEnvelope(httpPost(`${test}submit-test-result`, body, { expectedRefusal: alreadyHandedIn, background: options.background }));
   } catch (failure) {
     if (isEnvelope(failure) && alreadyHandedIn(failure)) return failure;
     throw failure;

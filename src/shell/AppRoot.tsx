@@ -14,9 +14,10 @@ export function AppRoot() {
   const history = useRouterHistory();
 
   useEffect(() => {
-    const { Socket, historyStore, reqLoading, loginStore } = stores;
+    const { Socket, historyStore, reqLoading, loginStore, studentStore } = stores;
     Socket.reconnect();
     historyStore.init(history);
+    const stopHandInRetries = studentStore.startHandInRetries();
     // A tick while a request is in flight is skipped, not queued.
     const timer = window.setInterval(() => {
       if (reqLoading.isLoading) return;
@@ -24,7 +25,10 @@ export function AppRoot() {
         .then(() => loginStore.getRefreshToken())
         .catch(() => undefined);
     }, tokenRefreshPeriodMs);
-    return () => window.clearInterval(timer);
+    return () => {
+      window.clearInterval(timer);
+      stopHandInRetries();
+    };
     // Mounted once for the whole run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

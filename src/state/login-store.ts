@@ -125,9 +125,14 @@ export class LoginStore extends BaseStore {
     }
   }
 
-  /** Signs out on the server; the login is cleared whatever the server says. */
+  /**
+   * Signs out on the server; the login is cleared whatever the server says.
+   * A sheet still waiting for the network is tried once more while its
+   * owner's login stands; the sign-out then drops whatever is left.
+   */
   async logout(): Promise<true> {
     try {
+      await this.$getStores().studentStore.pendingHandIns.retryAll();
       await apiLogout();
     } finally {
       this.clearLoginInfo();
@@ -144,6 +149,8 @@ export class LoginStore extends BaseStore {
     stores.teacherStore.onTestStatus(false);
     stores.Socket.websocketToToken();
     stores.userStore.$set({ userInfo: {} });
+    // A hand-in waiting for the network is this user's: the next user must not carry it.
+    stores.studentStore.pendingHandIns.dropAll();
     // The next user must never push to this user's class or see this user's choices.
     stores.common.clearOnSignOut();
   }
