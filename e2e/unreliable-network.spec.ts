@@ -1,8 +1,49 @@
-import { expect, screenshot, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test, type StandInServer } from './fixtures';
 import { hashPath, openPhone, screenQuery, signInStudentNamed } from './helpers';
 import { endTest, handIn, joinByInvitation, sheetsAsTeacherSees, startTestAsTeacher, takePhoto } from './live-road-helpers';
 
-test('a hand-in whose reply is lost is taken by its retry, once, with its photo', async ({ browser, baseURL, server }) => {
+/** The run the teacher's start opened, as the stand-in logged it. */
+async function startedRun(baseURL: string) {
+  const log = (await fetch(`${baseURL}/__test/live-log`).then((r) => r.json())) as { datas: Array<{ actionCode: string; actionParam: string }> };
+  const started = log.datas.filter((e) => e.actionCode === 'classroomTest-startTest').at(-1)!;
+  return (JSON.parse(started.actionParam) as { workbookClassInfoId: string }).workbookClassInfoId;
+}
+
+/**
+ * A student in a test whose time runs out in `seconds`, with one photo taken,
+ * and no teacher screen open any more.
+ */
+async function studentWithTimeRunningOut(browser: Parameters<typeof openPhone>[0], baseURL: string, server: StandInServer, seconds: number) {
+  const teacher = await openPhone(browser, baseURL);
+  const student = await openPhone(browser, baseURL, { withBridge: true });
+  await signInStudentNamed(student, '金睿');
+  await startTestAsTeacher(teacher);
+  const run = await startedRun(baseURL);
+  // The answering screen reads the time left once, when it opens.
+  await server.control('run-left-seconds', { workbookClassInfoId: run, seconds });
+  const sheet = await joinByInvitation(student);
+  await takePhoto(student);
+  await teacher.context().close();
+  return { student, run, sheet };
+}
+
+/** Whether the stand-in has the sheet, and with how many photos. */
+async function onServer(server: StandInServer, run: string, sheet: string) {
+  const seen = await sheetsAsTeacherSees(server, run, [sheet]);
+  return { handedIn: seen.sheets[0].handedIn, photos: seen.sheets[0].photos.length };
+}
+
+/** A short cut: the phone's live link outlives it, as a connection does, so nothing reopens. */
+async function timeRunsOutOffline(student: Page, server: StandInServer, run: string, sheet: string) {
+  await student.context().setOffline(true);
+  await expect(student.getByText('答题时间到, 停止作答')).toBeVisible({ timeout: 20_000 });
+  await expect(student.locator('.ant-message-notice').filter({ hasText: '网络未连接，答卷将在网络恢复后自动提交' })).toBeVisible();
+  await student.waitForTimeout(3_000);
+  expect(await onServer(server, run, sheet)).toEqual({ handedIn: false, photos: 0 });
+}
+
+test('a hand-in whose reply is lost is taken by its own retry, once, with its photo', async ({ browser, baseURL, server }) => {
   test.setTimeout(120_000);
   const teacher = await openPhone(browser, baseURL!);
   const student = await openPhone(browser, baseURL!, { withBridge: true });
@@ -21,12 +62,12 @@ test('a hand-in whose reply is lost is taken by its retry, once, with its photo'
   });
   await handIn(student);
   await expect.poll(() => dropped).toBe(1);
-  await expect(student.locator('.ant-message-notice').filter({ hasText: '提交失败' })).toBeVisible();
+  // To the phone that is a hand-in that never reached the server: it waits and goes again by itself.
+  await expect(student.locator('.ant-message-notice').filter({ hasText: '网络未连接，答卷将在网络恢复后自动提交' })).toBeVisible();
   expect(hashPath(student)).toBe('/running-for-student');
   await student.unroute('**/classroomTest/submit-test-result');
 
-  await handIn(student);
-  await expect.poll(() => hashPath(student)).toBe('/student-home/examination');
+  await expect.poll(() => hashPath(student), { timeout: 10_000 }).toBe('/student-home/examination');
   await expect(student.locator('.ant-message-notice').filter({ hasText: /已提交|重复/ })).toHaveCount(0);
   await expect(teacher.getByText(/提交结果\(1\)/)).toBeVisible({ timeout: 15_000 });
   const seen = await sheetsAsTeacherSees(server, run, [sheet]);
@@ -97,4 +138,40 @@ test('a teacher on the live screen whose link was down when the time ran out is 
   // The end comes once, though both the held event and the app's own look find it.
   await expect(teacher.locator('.ant-modal-confirm-title').filter({ hasText: '检测结束' })).toHaveCount(1, { timeout: 10_000 });
   await expect.poll(() => hashPath(teacher), { timeout: 10_000 }).toBe('/submit-result-for-teacher');
+});
+
+test('the time runs out while the student is offline and no teacher screen is open: the sheet goes in once the network is back', async ({ browser, baseURL, server }) => {
+  test.setTimeout(120_000);
+  const { student, run, sheet } = await studentWithTimeRunningOut(browser, baseURL!, server, 10);
+  await timeRunsOutOffline(student, server, run, sheet);
+  await screenshot(student, 'time-up-offline-waiting');
+
+  await student.context().setOffline(false);
+  const back = Date.now();
+  await expect.poll(() => onServer(server, run, sheet), { timeout: 5_000, intervals: [250] }).toEqual({ handedIn: true, photos: 1 });
+  expect(Date.now() - back).toBeLessThan(5_000);
+  await expect.poll(() => hashPath(student)).toBe('/student-home/examination');
+});
+
+test('a sheet waiting for the network goes in after the app was reloaded offline, once the network is back', async ({ browser, baseURL, server }) => {
+  test.setTimeout(120_000);
+  const { student, run, sheet } = await studentWithTimeRunningOut(browser, baseURL!, server, 10);
+  await timeRunsOutOffline(student, server, run, sheet);
+
+  // Reloaded while the school's server stays out of reach. The app's own
+  // files come from the phone, so only the server's calls and link are cut.
+  let cut = true;
+  await student.route(/\/pemo-edu-[^/]+\//, (route) => (cut ? route.abort('internetdisconnected') : route.continue()));
+  await student.routeWebSocket(/\/websocket\//, (ws) => (cut ? ws.close() : ws.connectToServer()));
+  await student.context().setOffline(false);
+  await student.reload();
+  await expect(student.locator('.vk-answer-page')).toBeVisible();
+  await student.waitForTimeout(4_000);
+  expect(await onServer(server, run, sheet)).toEqual({ handedIn: false, photos: 0 });
+
+  cut = false;
+  const back = Date.now();
+  await expect.poll(() => onServer(server, run, sheet), { timeout: 5_000, intervals: [250] }).toEqual({ handedIn: true, photos: 1 });
+  expect(Date.now() - back).toBeLessThan(5_000);
+  await expect.poll(() => hashPath(student)).toBe('/student-home/examination');
 });
