@@ -1,14 +1,5 @@
 import { ListLoad } from './list-load';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../test-support/deferred';
 
 describe('ListLoad', () => {
   it('says loading until a load has answered, then loaded, also for an empty answer', async () => {

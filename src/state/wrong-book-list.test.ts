@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { WrongBookItem, WrongBookListRecord } from '../net/api';
 import { WrongBookList, type WrongBookQuery } from './wrong-book-list';
+import { deferred } from '../test-support/deferred';
 
 const query: WrongBookQuery = { gradeId: 'g7', termCode: '1', subjectId: 'math', homeworkType: '2', recoverErrorStatus: 0 };
 const record = (n: number): WrongBookItem => ({ homeworkRecordId: `r${n}`, homeworkType: 2, name: `作业${n}`, wrongTopicNumber: 2, recoverTopicNumber: 0 }) as WrongBookItem;
@@ -12,16 +13,6 @@ function serverOf(total: number) {
     const all = Array.from({ length: total }, (_, i) => record(i + 1));
     return { wrongTopicTotalNumber: 24, wrongTopicLeftNumber: 24, items: all.slice((page - 1) * 10, page * 10) };
   });
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('the wrong-answer book, page by page', () => {
