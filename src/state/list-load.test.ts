@@ -15,23 +15,23 @@ describe('ListLoad', () => {
   });
 
   it.each([
-    { name: 'a first load', before: [] as ('ok' | 'fail')[], background: false },
-    { name: 'a reload after rows were shown', before: ['ok'] as ('ok' | 'fail')[], background: false },
-    { name: 'a reload after a failure', before: ['fail'] as ('ok' | 'fail')[], background: false },
-    { name: 'a first background refresh', before: [] as ('ok' | 'fail')[], background: true },
-  ])('a failure of $name says failed', async ({ before, background }) => {
+    { name: 'a first load', before: [] as ('ok' | 'fail')[], keepShown: false },
+    { name: 'a reload after rows were shown', before: ['ok'] as ('ok' | 'fail')[], keepShown: false },
+    { name: 'a reload after a failure', before: ['fail'] as ('ok' | 'fail')[], keepShown: false },
+    { name: 'a first load that would keep rows shown', before: [] as ('ok' | 'fail')[], keepShown: true },
+  ])('a failure of $name says failed', async ({ before, keepShown }) => {
     const load = new ListLoad();
     for (const step of before) {
       await load.run(() => (step === 'ok' ? Promise.resolve([1]) : Promise.reject(new Error('500'))), () => undefined);
     }
-    await expect(load.run(() => Promise.reject(new Error('500')), () => undefined, { background })).resolves.toBe(false);
+    await expect(load.run(() => Promise.reject(new Error('500')), () => undefined, { keepShown })).resolves.toBe(false);
     expect(load.status).toBe('failed');
   });
 
-  it('a background refresh that fails keeps the rows shown', async () => {
+  it('a failure that may keep the rows shown keeps them', async () => {
     const load = new ListLoad();
     await load.run(() => Promise.resolve([1]), () => undefined);
-    await load.run(() => Promise.reject(new Error('offline')), () => undefined, { background: true });
+    await load.run(() => Promise.reject(new Error('offline')), () => undefined, { keepShown: true });
     expect(load.status).toBe('loaded');
   });
 
@@ -72,4 +72,33 @@ describe('ListLoad', () => {
     expect(shown).toEqual([]);
     expect(load.status).toBe('loading');
   });
+});
+
+describe('ListLoad in flight', () => {
+  it('is pending while its newest load is out, and not after it answered, failed or was dropped', async () => {
+    const load = new ListLoad('loaded');
+    expect(load.pending).toBe(false);
+    const reply = deferred<number[]>();
+    const done = load.run(() => reply.promise, () => undefined);
+    expect(load.pending).toBe(true);
+    expect(load.status).toBe('loaded');
+    reply.resolve([]);
+    await done;
+    expect(load.pending).toBe(false);
+    void load.run(() => new Promise(() => undefined), () => undefined);
+    load.drop();
+    expect(load.pending).toBe(false);
+  });
+});
+
+it('fail: what the list needs could not be loaded; a load in flight is dropped', async () => {
+  const load = new ListLoad();
+  const reply = deferred<number[]>();
+  const shown: number[][] = [];
+  const done = load.run(() => reply.promise, (v) => shown.push(v));
+  load.fail();
+  reply.resolve([1]);
+  await done;
+  expect(shown).toEqual([]);
+  expect(load.status).toBe('failed');
 });

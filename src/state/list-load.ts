@@ -4,7 +4,7 @@ import { LatestRequest } from '../common/latest-request';
 /**
  * What a list on screen stands on: `loading` until a load has answered,
  * `loaded` once one brought its rows (perhaps none), `failed` when the last
- * load failed. Only `loaded` with no rows is "nothing here".
+ * load failed. Only `loaded` with no rows and no load in flight is "nothing here".
  */
 export type LoadStatus = 'loading' | 'loaded' | 'failed';
 
@@ -20,38 +20,57 @@ export type LoadStatus = 'loading' | 'loaded' | 'failed';
  * replace them); a reload after a failure shows `loading` again.
  */
 export class ListLoad {
-  status: LoadStatus = 'loading';
+  status: LoadStatus;
+  /** The newest load is still in flight. */
+  pending = false;
   private readonly latest = new LatestRequest();
 
-  constructor() {
-    makeObservable(this, { status: observable, drop: actionBound });
+  /** A list that shows something before any load (a search page with no keyword) starts `loaded`. */
+  constructor(initial: LoadStatus = 'loading') {
+    this.status = initial;
+    makeObservable(this, { status: observable, pending: observable, drop: actionBound, fail: actionBound });
   }
 
   /**
    * Runs `load` as the newest load; `apply` receives its value before the
    * status says `loaded`, so the rows and the status change together.
-   * Resolves true when the value was applied; never rejects. A `background`
-   * refresh that fails keeps rows already shown.
+   * Resolves true when the value was applied; never rejects. With `keepShown`
+   * (the caller has rows on screen) a failure keeps them instead of saying it failed.
    */
-  async run<T>(load: () => Promise<T>, apply: (value: T) => void, { background = false } = {}): Promise<boolean> {
-    if (this.status === 'failed') runInAction(() => (this.status = 'loading'));
+  async run<T>(load: () => Promise<T>, apply: (value: T) => void, { keepShown = false } = {}): Promise<boolean> {
+    runInAction(() => {
+      if (this.status === 'failed') this.status = 'loading';
+      this.pending = true;
+    });
     try {
       const reply = await this.latest.run(load);
       if (reply.stale) return false;
       runInAction(() => {
         apply(reply.value);
         this.status = 'loaded';
+        this.pending = false;
       });
       return true;
     } catch {
       // A failure that a newer load or `drop` superseded was swallowed above.
-      if (!(background && this.status === 'loaded')) runInAction(() => (this.status = 'failed'));
+      runInAction(() => {
+        if (!(keepShown && this.status === 'loaded')) this.status = 'failed';
+        this.pending = false;
+      });
       return false;
     }
+  }
+
+  /** What the list needs before it can be asked for failed (its chapter, its class). */
+  fail(): void {
+    this.latest.invalidate();
+    this.pending = false;
+    this.status = 'failed';
   }
 
   /** Forgets the loads in flight: their replies are never applied. */
   drop(): void {
     this.latest.invalidate();
+    this.pending = false;
   }
 }

@@ -37,4 +37,33 @@ describe('LoadState', () => {
     await act(() => load.run(() => Promise.resolve([]), () => undefined));
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
   });
+
+  it('an empty list loaded again shows the skeleton, not the empty note; rows already shown stay', async () => {
+    const load = new ListLoad('loaded');
+    const { rerender, container } = render(<LoadState load={load} empty onRetry={() => undefined} />);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    let answer!: (rows: number[]) => void;
+    let done!: Promise<boolean>;
+    act(() => {
+      done = load.run(() => new Promise<number[]>((resolve) => (answer = resolve)), () => undefined);
+    });
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(container.querySelector('.ant-skeleton')).not.toBeNull();
+    rerender(
+      <LoadState load={load} empty={false} onRetry={() => undefined}>
+        {rows}
+      </LoadState>,
+    );
+    expect(screen.getByLabelText('rows')).toBeInTheDocument();
+    await act(async () => {
+      answer([1]);
+      await done;
+    });
+    expect(screen.getByLabelText('rows')).toBeInTheDocument();
+  });
+
+  it('with showEmpty false an empty answer shows nothing', () => {
+    const { container } = render(<LoadState load="loaded" empty showEmpty={false} onRetry={() => undefined} />);
+    expect(container).toBeEmptyDOMElement();
+  });
 });

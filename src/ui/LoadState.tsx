@@ -21,6 +21,8 @@ export interface LoadStateProps {
   emptyStyle?: CSSProperties;
   /** What an empty answer shows, when not the kit's note. */
   emptyContent?: ReactNode;
+  /** False where the screen shows nothing at all for an empty list (a search not yet typed). */
+  showEmpty?: boolean;
   className?: string;
   /** The data, shown once a load has answered with some. */
   children?: ReactNode;
@@ -30,6 +32,7 @@ export interface LoadStateProps {
  * A list, grid or record that is loaded: the kit's skeleton until a load has
  * answered, then the data, its empty note or, after a failure, "加载失败"
  * with "重新加载". The empty note never shows while loading or after a failure.
+ * Rows already shown stay while they are loaded again.
  */
 export const LoadState = observer(function LoadState({
   load,
@@ -39,11 +42,14 @@ export const LoadState = observer(function LoadState({
   skeleton,
   emptyStyle,
   emptyContent,
+  showEmpty = true,
   className,
   children,
 }: LoadStateProps) {
   const status = typeof load === 'string' ? load : load.status;
-  if (status === 'loading') {
+  // An empty list that is being loaded again is not known to be empty yet.
+  const pending = typeof load !== 'string' && load.pending;
+  if (status === 'loading' || (status === 'loaded' && empty && pending)) {
     return (
       <div className={`vk-load-state vk-load-state-loading${className ? ` ${className}` : ''}`} aria-busy="true" aria-label="加载中">
         {skeleton ?? <Skeleton active title={false} paragraph={{ rows }} />}
@@ -60,6 +66,6 @@ export const LoadState = observer(function LoadState({
       </div>
     );
   }
-  if (empty) return <>{emptyContent ?? <Emptys style={emptyStyle} />}</>;
+  if (empty) return showEmpty ? <>{emptyContent ?? <Emptys style={emptyStyle} />}</> : null;
   return <>{children}</>;
 });

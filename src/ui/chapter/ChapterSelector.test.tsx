@@ -100,10 +100,12 @@ describe('ChapterSelector restore', () => {
     expect(onChange.mock.calls[0][1]).toBe('小学 - 三年级上册 - 语文 - 人教版');
   });
 
-  it('stays empty and tells nobody when the load fails', async () => {
+  it('stays empty and tells only onLoadFailed when the load fails', async () => {
     api.apiLoadChapterTree.mockRejectedValue('获取章节数据失败');
-    const { onChange } = await mount();
+    const onLoadFailed = vi.fn();
+    const { onChange } = await mount({ onLoadFailed });
     expect(onChange).not.toHaveBeenCalled();
+    expect(onLoadFailed).toHaveBeenCalledTimes(1);
     expect(label()).toBe('');
   });
 });

@@ -7,6 +7,8 @@ import { useChapterLevels } from './use-chapter-levels';
 export interface ChapterSelectorProps {
   onChange?: (selection: ChapterSelection, label: string) => void;
   onRefresh?: () => void;
+  /** The chapter tree could not be loaded, so `onChange` will not be told. */
+  onLoadFailed?: () => void;
   separator?: string;
 }
 
@@ -16,9 +18,10 @@ const doNothing = () => {};
 export function ChapterSelector({
   onChange = doNothing,
   onRefresh = doNothing,
+  onLoadFailed = doNothing,
   separator = defaultChapterSeparator,
 }: ChapterSelectorProps) {
-  const levels = useChapterLevels((selection, tree) => onChange(selection, chapterLabel(tree, selection, separator)));
+  const levels = useChapterLevels((selection, tree) => onChange(selection, chapterLabel(tree, selection, separator)), onLoadFailed);
   return (
     <>
       <ChapterLabelBar

@@ -34,7 +34,11 @@ export interface ChapterLevels {
  * every commit after it is made. Nothing is committed before the tree has
  * loaded, so five empty values never overwrite the saved choice.
  */
-export function useChapterLevels(report: (selection: ChapterSelection, tree: ChapterTreeNode[]) => void): ChapterLevels {
+export function useChapterLevels(
+  report: (selection: ChapterSelection, tree: ChapterTreeNode[]) => void,
+  /** The tree could not be loaded: nothing will be reported. */
+  failed: () => void = () => {},
+): ChapterLevels {
   const [visible, setVisible] = useState(false);
   const [tree, setTree] = useState<ChapterTreeNode[]>([]);
   const [loaded, setLoaded] = useState(false);
@@ -42,6 +46,8 @@ export function useChapterLevels(report: (selection: ChapterSelection, tree: Cha
   const [committed, setCommitted] = useState<ChapterSelection>(emptyChapterSelection);
   const reportRef = useRef(report);
   reportRef.current = report;
+  const failedRef = useRef(failed);
+  failedRef.current = failed;
   const load = useLatestRequest();
 
   useEffect(() => {
@@ -57,7 +63,7 @@ export function useChapterLevels(report: (selection: ChapterSelection, tree: Cha
         reportRef.current({ ...fitted }, loadedTree);
       },
       // The HTTP client has shown its toast; the selector stays empty.
-      () => {},
+      () => failedRef.current(),
     );
   }, [load]);
 
