@@ -1,4 +1,4 @@
-import { CloseOutlined } from '@ant-design/icons';
+import { CloseOutlined, LoadingOutlined } from '@ant-design/icons';
 import './question.css';
 
 export interface ImageListProps {
@@ -6,12 +6,14 @@ export interface ImageListProps {
   onClick?: (image: string, index: number) => void;
   /** Shown as a remove control on each tile only when given. */
   onRemove?: (image: string, index: number) => void;
+  /** Pictures on their way to the server, shown after the others with a spinner until it has them. */
+  uploading?: readonly string[];
 }
 
 const doNothing = () => {};
 const noImages: readonly string[] = [];
 
-export function ImageList({ images = noImages, onClick = doNothing, onRemove }: ImageListProps) {
+export function ImageList({ images = noImages, onClick = doNothing, onRemove, uploading = noImages }: ImageListProps) {
   return (
     <div className="image_list">
       {images.map((image, index) => (
@@ -30,6 +32,15 @@ export function ImageList({ images = noImages, onClick = doNothing, onRemove }: 
               <CloseOutlined />
             </button>
           ) : null}
+        </div>
+      ))}
+      {uploading.map((image, index) => (
+        <div className="image_list_tile image_list_uploading" key={`up:${index}:${image}`} aria-busy="true" aria-label="上传中">
+          <img src={image} alt="" />
+          <span className="image_list_uploading_mark">
+            <LoadingOutlined spin />
+            上传中
+          </span>
         </div>
       ))}
     </div>

@@ -137,4 +137,15 @@ describe('ImageList', () => {
     expect(onClick).toHaveBeenCalledWith('/b', 1);
     expect(container.querySelector('.image_list_remove')).toBeNull();
   });
+
+  it('shows a picture still uploading after the stored ones, marked as uploading and not tappable', () => {
+    const onClick = vi.fn();
+    const { container } = render(<ImageList images={['/a']} uploading={['blob:x']} onClick={onClick} />);
+    const tiles = container.querySelectorAll('.image_list_tile');
+    expect(tiles).toHaveLength(2);
+    expect(tiles[1]).toHaveAttribute('aria-busy', 'true');
+    expect(tiles[1]).toHaveTextContent('上传中');
+    fireEvent.click(tiles[1]);
+    expect(onClick).not.toHaveBeenCalled();
+  });
 });
