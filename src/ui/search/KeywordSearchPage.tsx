@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { Emptys } from '../Emptys';
+import { LoadState } from '../LoadState';
 import { KeywordSearchBar } from './KeywordSearchBar';
 import { useKeywordSearch, type KeywordSearch } from './use-keyword-search';
 
@@ -23,11 +23,12 @@ export function KeywordSearchPage<T>({ search, itemKey, renderItem, emptyWhen, g
     <div className="vk-keyword-search">
       <KeywordSearchBar keyword={keyword} onSearch={state.onSearch} onCancel={() => state.onBack(goBack)} />
       <div className="vk-search-results">
-        {list.map((item, index) => (
-          <Fragment key={itemKey(item, index)}>{renderItem(item, state)}</Fragment>
-        ))}
+        <LoadState load={state.load} empty={list.length === 0} onRetry={state.getList} showEmpty={emptyWhen({ keyword, list, searched })}>
+          {list.map((item, index) => (
+            <Fragment key={itemKey(item, index)}>{renderItem(item, state)}</Fragment>
+          ))}
+        </LoadState>
       </div>
-      {list.length === 0 && emptyWhen({ keyword, list, searched }) && <Emptys />}
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { readSearchKeyword, writeSearchKeyword } from '../../common/search-keyword';
 import { showInfoToast } from '../../common/toast';
-import { useLatestRequest } from '../use-latest-request';
+import type { ListLoad } from '../../state/list-load';
+import { useListLoad } from '../use-list-load';
 
 export const searchDebounceMs = 500;
 
@@ -10,6 +11,8 @@ export interface KeywordSearch<T> {
   list: T[];
   /** A search has ended (with a list or a failure). */
   searched: boolean;
+  /** The searches: in flight, answered or failed. */
+  load: ListLoad;
   /** Typing: the search follows 500 ms after the last change. */
   onSearch: (text: string) => void;
   /** Searches the current keyword at once. */
@@ -22,7 +25,7 @@ export interface KeywordSearch<T> {
  * The keyword search of the search screens: the stored keyword searched at
  * mount, a debounced input, a blank keyword refused with "请输入关键字", and the
  * keyword stored again when the screen is left. A reply that a newer search
- * has superseded is dropped; a failed search empties the list.
+ * has superseded is dropped; a failed search empties the list and says so.
  */
 export function useKeywordSearch<T>(search: (keyword: string) => Promise<T[]>): KeywordSearch<T> {
   const [keyword, setKeyword] = useState('');
@@ -30,7 +33,8 @@ export function useKeywordSearch<T>(search: (keyword: string) => Promise<T[]>): 
   const [searched, setSearched] = useState(false);
   const keywordRef = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useLatestRequest();
+  // Before any search the page shows what an empty list shows.
+  const load = useListLoad('loaded');
   const searchRef = useRef(search);
   searchRef.current = search;
 
@@ -40,18 +44,16 @@ export function useKeywordSearch<T>(search: (keyword: string) => Promise<T[]>): 
       showInfoToast('请输入关键字');
       return;
     }
-    latest.run(() => searchRef.current(word)).then(
-      (reply) => {
-        if (reply.stale) return;
-        setList(Array.isArray(reply.value) ? reply.value : []);
-        setSearched(true);
-      },
-      () => {
-        setList([]);
-        setSearched(true);
-      },
-    );
-  }, [latest]);
+    void load
+      .run(
+        () => searchRef.current(word),
+        (value) => setList(Array.isArray(value) ? value : []),
+      )
+      .then((applied) => {
+        if (!applied && load.status === 'failed') setList([]);
+        if (applied || load.status === 'failed') setSearched(true);
+      });
+  }, [load]);
 
   useEffect(() => {
     const stored = readSearchKeyword();
@@ -86,5 +88,5 @@ export function useKeywordSearch<T>(search: (keyword: string) => Promise<T[]>): 
     goBack();
   }, []);
 
-  return { keyword, list, searched, onSearch, getList, onBack };
+  return { keyword, list, searched, load, onSearch, getList, onBack };
 }
