@@ -106,11 +106,15 @@ describe('the resource search', { timeout: 20_000 }, () => {
     expect(screen.getByText('新结果')).toBeInTheDocument();
   });
 
-  it('shows the placeholder only after a search ended empty or failed', async () => {
+  it('shows the placeholder only after a search ended empty; a failed one says so with 重新加载', async () => {
     api.apiFindLessonResources.mockRejectedValueOnce({ code: '9999', msg: '失败' });
     renderSearch();
     expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
     await userEvent.type(input(), '正数');
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
+    api.apiFindLessonResources.mockResolvedValueOnce([]);
+    await userEvent.click(retry);
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });
 

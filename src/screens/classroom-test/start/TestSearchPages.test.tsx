@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test-support/deferred';
 import { renderWithStores, screenPropsAt } from '../../../test-support/render-with-stores';
 
 const api = {
@@ -51,13 +52,29 @@ beforeEach(() => {
 
 // Real debounce timers and dialog animations: give them room on a busy machine.
 describe('the test searches', { timeout: 20_000 }, () => {
-  it('teacher: nothing under the bar before a keyword; a failed search shows the placeholder', async () => {
-    api.apiQuickSearchTeacherTests.mockRejectedValueOnce({ code: '0000', msg: '' });
+  it('teacher: nothing under the bar before a keyword; an empty answer shows the placeholder', async () => {
+    api.apiQuickSearchTeacherTests.mockResolvedValueOnce([]);
     renderPage('teacher');
     expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
     await userEvent.type(screen.getByPlaceholderText('搜索'), '正数');
     await waitFor(() => expect(api.apiQuickSearchTeacherTests).toHaveBeenCalledWith({ fuzzyWord: '正数' }));
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+  });
+
+  it.each(['teacher', 'student'] as const)('%s: a search in flight shows the skeleton; a failed one says so, and 重新加载 searches again', async (role) => {
+    const search = role === 'teacher' ? api.apiQuickSearchTeacherTests : api.apiQuickSearchStudentTests;
+    const held = deferred<unknown[]>();
+    search.mockReturnValueOnce(held.promise);
+    localStorage.setItem(searchKeywordKey, '正数');
+    renderPage(role);
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(1));
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
+    held.reject({ code: '9999', msg: '失败' });
+    await userEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
+    expect(await screen.findByText('正数检测')).toBeInTheDocument();
+    expect(search).toHaveBeenCalledTimes(2);
   });
 
   it('teacher: starts a found test for the class chosen in the dialog', async () => {
