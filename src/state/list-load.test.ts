@@ -102,3 +102,16 @@ it('fail: what the list needs could not be loaded; a load in flight is dropped',
   expect(shown).toEqual([]);
   expect(load.status).toBe('failed');
 });
+
+it('reset: asked again from the start, it says loading and drops what was in flight', async () => {
+  const load = new ListLoad();
+  load.fail();
+  const reply = deferred<number[]>();
+  const shown: number[][] = [];
+  const done = load.run(() => reply.promise, (v) => shown.push(v));
+  load.reset();
+  expect(load.status).toBe('loading');
+  reply.resolve([1]);
+  await done;
+  expect(shown).toEqual([]);
+});

@@ -28,7 +28,7 @@ export class ListLoad {
   /** A list that shows something before any load (a search page with no keyword) starts `loaded`. */
   constructor(initial: LoadStatus = 'loading') {
     this.status = initial;
-    makeObservable(this, { status: observable, pending: observable, drop: actionBound, fail: actionBound });
+    makeObservable(this, { status: observable, pending: observable, drop: actionBound, fail: actionBound, reset: actionBound });
   }
 
   /**
@@ -66,6 +66,13 @@ export class ListLoad {
     this.latest.invalidate();
     this.pending = false;
     this.status = 'failed';
+  }
+
+  /** Asked again from the start (its prerequisite is being loaded again): `loading`. */
+  reset(): void {
+    this.latest.invalidate();
+    this.pending = false;
+    this.status = 'loading';
   }
 
   /** Forgets the loads in flight: their replies are never applied. */

@@ -13,13 +13,19 @@ vi.mock('../../net/api', async (importOriginal) => {
   return { ...real, ...Object.fromEntries(Object.entries(api).map(([k, fn]) => [k, (...a: unknown[]) => fn(...a)])) };
 });
 
-// The selector reports a chapter at mount; its buttons report others, as "确定" does.
+// The selector reports a chapter at mount (or, while `tree.fails` counts, that its tree failed); its buttons report others, as "确定" does.
+const tree = vi.hoisted(() => ({ fails: 0 }));
 vi.mock('../../ui/chapter/ChapterSelector', async () => {
   const { useEffect } = await import('react');
   const math = { stage: '1', grade: 'g7', term: 'term_first', subject: 'sub-math', version: 'rj' };
   return {
-    ChapterSelector({ onChange, onRefresh }: { onChange: (s: object, l: string) => void; onRefresh: () => void }) {
+    ChapterSelector({ onChange, onRefresh, onLoadFailed }: { onChange: (s: object, l: string) => void; onRefresh: () => void; onLoadFailed: () => void }) {
       useEffect(() => {
+        if (tree.fails > 0) {
+          tree.fails -= 1;
+          onLoadFailed();
+          return;
+        }
         onChange(math, '初中 > 七年级上册 > 数学 > 人教版');
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
@@ -170,6 +176,29 @@ describe('the class-begin tab', { timeout: 20_000 }, () => {
     api.apiListUnitDetails.mockResolvedValueOnce([]);
     await userEvent.click(screen.getByRole('button', { name: 'reload' }));
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+  });
+
+  it.each(['teacher', 'student'] as const)('%s: the skeleton until the units have answered, then a failure says so and 重新加载 loads them', async (role) => {
+    const held = deferred<UnitRecord[]>();
+    api.apiListUnitDetails.mockReturnValueOnce(held.promise);
+    renderTab(role);
+    await waitFor(() => expect(api.apiListUnitDetails).toHaveBeenCalledTimes(1));
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
+    await act(async () => held.reject({ code: '9999', msg: '失败' }));
+    expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('第一章 有理数（3）')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重新加载' })).not.toBeInTheDocument();
+  });
+
+  it('a chapter tree that failed says so; 重新加载 loads the tree again and then the units', async () => {
+    tree.fails = 1;
+    renderTab();
+    await userEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
+    expect(await screen.findByText('第一章 有理数（3）')).toBeInTheDocument();
+    expect(api.apiListUnitDetails).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -7,14 +7,15 @@ import { apiListLessonPeriods, apiListUnitDetails, type ChapterSelection } from 
 import type { ScreenHistory } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
 import { Banner } from '../../ui/Banner';
-import { Emptys } from '../../ui/Emptys';
 import { Grid } from '../../ui/Grid';
+import { LoadState } from '../../ui/LoadState';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { TopBar } from '../../ui/TopBar';
 import { LessonCard } from '../../ui/cards/LessonCard';
 import { ChapterSelector } from '../../ui/chapter/ChapterSelector';
 import { emptyChapterSelection } from '../../ui/chapter/chapter-label';
 import { useLatestRequest } from '../../ui/use-latest-request';
+import { useListLoad } from '../../ui/use-list-load';
 import {
   lessonQuery,
   toLessonItems,
@@ -43,6 +44,10 @@ export const LessonBrowserTab = observer(function LessonBrowserTab({ role, histo
   // The unit list the lessons belong to; a newer list makes older lesson replies stale.
   const unitList = useLatestRequest();
   const currentList = useRef<RequestTicket | null>(null);
+  const unitLoad = useListLoad();
+  // The selector is drawn afresh to load the chapter tree again after it failed.
+  const [selectorKey, setSelectorKey] = useState(0);
+  const chapterKnown = useRef(false);
 
   const showUnits = (next: UnitPanelData[], keys: string[]) => {
     unitsRef.current = next;
@@ -53,24 +58,30 @@ export const LessonBrowserTab = observer(function LessonBrowserTab({ role, histo
 
   const getUnits = async () => {
     const { grade, term, subject, version } = form.current;
-    let reply;
-    try {
-      reply = await unitList.run(async () => {
+    // A failure keeps the panels shown before; with none shown it says so.
+    await unitLoad.run(
+      async () => {
         const panels = toUnitPanels(await apiListUnitDetails({ grade, term, subject, version }));
         const first = panels[0];
         if (first) first.children = toLessonItems(await apiListLessonPeriods(first.id), first.id);
         return panels;
-      });
-    } catch {
-      return; // the HTTP client has spoken; the panels stay
-    }
-    if (reply.stale) return;
-    currentList.current = unitList.begin();
-    const panels = reply.value;
-    showUnits(panels, panels[0] ? [panels[0].id] : []);
+      },
+      (panels) => {
+        currentList.current = unitList.begin();
+        showUnits(panels, panels[0] ? [panels[0].id] : []);
+      },
+      { keepShown: unitsRef.current.length > 0 },
+    );
+  };
+
+  const retry = () => {
+    if (chapterKnown.current) return void getUnits();
+    unitLoad.reset();
+    setSelectorKey((k) => k + 1);
   };
 
   const onFormChange = (selection: ChapterSelection, label: string) => {
+    chapterKnown.current = true;
     form.current = { ...selection };
     chapterLabel.current = label;
     void getUnits();
@@ -147,9 +158,9 @@ export const LessonBrowserTab = observer(function LessonBrowserTab({ role, histo
           </Popover>
         )}
       </TopBar>
-      <ChapterSelector onChange={onFormChange} onRefresh={() => void getUnits()} />
+      <ChapterSelector key={selectorKey} onChange={onFormChange} onRefresh={() => void getUnits()} onLoadFailed={() => unitLoad.fail()} />
       <Banner />
-      {units.length > 0 ? (
+      <LoadState load={unitLoad} empty={units.length === 0} onRetry={retry} rows={4}>
         <Collapse
           ghost
           bordered={false}
@@ -166,9 +177,7 @@ export const LessonBrowserTab = observer(function LessonBrowserTab({ role, histo
             ),
           }))}
         />
-      ) : (
-        <Emptys />
-      )}
+      </LoadState>
     </div>
   );
 });
