@@ -7,8 +7,15 @@ import { SubjectTabs } from './SubjectTabs';
 import './test-list.css';
 
 /** The student's chapter choice: grade label, a subject row that commits at one tap, and a drawer. */
-export function CompactChapterSelector({ onChange = () => {} }: { onChange?: (selection: ChapterSelection, label: string) => void }) {
-  const levels = useChapterLevels((selection, tree) => onChange(selection, gradeLabel(tree, selection)));
+export function CompactChapterSelector({
+  onChange = () => {},
+  onLoadFailed = () => {},
+}: {
+  onChange?: (selection: ChapterSelection, label: string) => void;
+  /** The chapter tree could not be loaded, so `onChange` will not be told. */
+  onLoadFailed?: () => void;
+}) {
+  const levels = useChapterLevels((selection, tree) => onChange(selection, gradeLabel(tree, selection)), onLoadFailed);
   const { tree, committed } = levels;
   const onSubListChange = (subject: string) => levels.commit(resolveChapterSelection(tree, { ...committed, subject, version: '' }));
 

@@ -128,6 +128,37 @@ describe("the student's test list", () => {
     expect(await screen.findByText('检测9-第一单元')).toBeInTheDocument();
   });
 
+  it.each([
+    ['我的检测', 'apiListTestRecords', '第一单元（1）'],
+    ['批改任务', 'apiListCorrectTaskCards', '检测9-第一单元'],
+  ] as const)('%s: the skeleton while its list is out; a failure says so and 重新加载 loads it', async (page, call, shown) => {
+    const held = deferred<unknown[]>();
+    if (page === '批改任务') {
+      renderList();
+      await screen.findByText('第一单元（1）');
+      api.apiListCorrectTaskCards.mockReturnValueOnce(held.promise);
+      await userEvent.click(screen.getByText('批改任务'));
+    } else {
+      api.apiListTestRecords.mockReturnValueOnce(held.promise);
+      renderList();
+    }
+    await vi.waitFor(() => expect(api[call]).toHaveBeenCalledTimes(1));
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => held.reject({ code: '9999', msg: '失败' }));
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
+  it('a chapter tree that failed says so; 重新加载 loads the tree and then the records', async () => {
+    api.apiLoadChapterTree.mockRejectedValueOnce({ code: '9999', msg: '失败' });
+    renderList();
+    await userEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('第一单元（1）')).toBeInTheDocument();
+    expect(api.apiLoadChapterTree).toHaveBeenCalledTimes(2);
+  });
+
   it('"加入检测" in the plus menu closes the menu and opens the code dialog', async () => {
     renderList();
     await screen.findByText('第一单元（1）');

@@ -12,10 +12,11 @@ import {
   type WorkbookSummary,
 } from '../../../net/api';
 import { Banner } from '../../../ui/Banner';
-import { Emptys } from '../../../ui/Emptys';
 import { IconTextButton } from '../../../ui/IconTextButton';
+import { LoadState } from '../../../ui/LoadState';
 import { IconBell, IconPlus, Search, TopBar } from '../../../ui/TopBar';
 import { WorkbookCard } from '../../../ui/cards/WorkbookCard';
+import { useListLoad } from '../../../ui/use-list-load';
 import { CompactChapterSelector } from './CompactChapterSelector';
 import { JoinTestControl } from './JoinTestControl';
 import { UnitTestRecordPanels } from './UnitTestRecordPanels';
@@ -34,32 +35,38 @@ export function StudentTestListView() {
   const selectChap = useRef<ChapterSelection | null>(null);
   // The page shown, read when a load starts: the selector's first report may come from an earlier drawing.
   const shown = useRef<Page>('self');
-  // Only the newest request's answer is shown.
-  const request = useRef(0);
+  // Only the newest request's answer is shown, on either page.
+  const lists = useListLoad();
+  // The chapter choice is drawn afresh to load its tree again after it failed.
+  const [chapterKey, setChapterKey] = useState(0);
 
   const init = async (page: Page = shown.current) => {
     const chap = selectChap.current;
     if (!chap) return;
-    const mine = ++request.current;
     if (page === 'self') {
-      let groups: TestUnitGroup[] = [];
-      try {
-        groups = await apiListTestRecords({ subjectVersionCode: chap.version, gradeId: chap.grade, subjectId: chap.subject, termCode: chap.term });
-      } catch {
-        groups = [];
-      }
-      if (mine !== request.current) return;
-      if (Array.isArray(groups) && groups.length > 0) {
-        setDataList(groups);
-        setOpenKeys([groups[0].unitId]);
-      } else {
-        setDataList([]);
-      }
+      await lists.run(
+        () => apiListTestRecords({ subjectVersionCode: chap.version, gradeId: chap.grade, subjectId: chap.subject, termCode: chap.term }),
+        (groups) => {
+          if (Array.isArray(groups) && groups.length > 0) {
+            setDataList(groups);
+            setOpenKeys([groups[0].unitId]);
+          } else {
+            setDataList([]);
+          }
+        },
+      );
     } else {
-      const cards = await apiListCorrectTaskCards({ gradeId: chap.grade, subjectId: chap.subject, termCode: chap.term });
-      if (mine !== request.current) return;
-      setCheckList(Array.isArray(cards) ? cards : []);
+      await lists.run(
+        () => apiListCorrectTaskCards({ gradeId: chap.grade, subjectId: chap.subject, termCode: chap.term }),
+        (cards) => setCheckList(Array.isArray(cards) ? cards : []),
+      );
     }
+  };
+
+  const retry = () => {
+    if (selectChap.current) return void init();
+    lists.reset();
+    setChapterKey((k) => k + 1);
   };
 
   const onFormChange = (selection: ChapterSelection) => {
@@ -92,7 +99,7 @@ export function StudentTestListView() {
           </div>
         </span>
       </TopBar>
-      <CompactChapterSelector onChange={onFormChange} />
+      <CompactChapterSelector key={chapterKey} onChange={onFormChange} onLoadFailed={() => lists.fail()} />
       <Banner />
       <div className="vk-test-list-switch">
         <Radio.Group value={radio} buttonStyle="solid" onChange={radioChange}>
@@ -101,21 +108,19 @@ export function StudentTestListView() {
         </Radio.Group>
       </div>
       {radio === 'self' ? (
-        dataList.length > 0 ? (
+        <LoadState load={lists} empty={dataList.length === 0} onRetry={retry}>
           <UnitTestRecordPanels openKeys={openKeys} data={dataList} onOpenKeysChange={setOpenKeys} onItemClick={onItemClick} />
-        ) : (
-          <Emptys />
-        )
-      ) : checkList.length > 0 ? (
-        checkList.map((card) => (
-          <WorkbookCard key={card.id} data={{ ...card }}>
-            <IconTextButton icon="correction" onClick={() => toSelectStudentCorrection(card)}>
-              批改
-            </IconTextButton>
-          </WorkbookCard>
-        ))
+        </LoadState>
       ) : (
-        <Emptys />
+        <LoadState load={lists} empty={checkList.length === 0} onRetry={retry}>
+          {checkList.map((card) => (
+            <WorkbookCard key={card.id} data={{ ...card }}>
+              <IconTextButton icon="correction" onClick={() => toSelectStudentCorrection(card)}>
+                批改
+              </IconTextButton>
+            </WorkbookCard>
+          ))}
+        </LoadState>
       )}
     </div>
   );
