@@ -17,7 +17,7 @@ import {
   workbookRecord,
   type TopicView,
 } from '../domain/records.js';
-import { allWorkbooks, matchesChapter, unitName, workbookById, type ChapterFilter } from '../domain/workbooks.js';
+import { allWorkbooks, matchesChapter, unitName, workbookById, type ChapterFilter, type Workbook } from '../domain/workbooks.js';
 import { Input, pageOf, paging } from './content-input.js';
 import type { SessionUser } from '../core/sessions.js';
 
@@ -74,23 +74,16 @@ export function registerClassroomTest(app: FastifyInstance, ctx: ServerContext) 
     const input = Input.body(request);
     const filter = chapterFilter(input);
     const tests = allWorkbooks().filter((w) => w.kind === 'test' && matchesChapter(w, filter));
-    if (!input.has('pageNumber')) {
-      return ok(
-        groupByUnit(
-          tests.map((w) => ({ unitId: w.unitId, unitName: unitName(w.unitId), value: workbookRecord(content(), w, user.userId) })),
-          'workbooks',
-        ),
-      );
-    }
+    // Counts and the run filter are of the class asked for, of every class without one.
     const classInfoId = input.text('classInfoId', 40);
+    const record = (w: Workbook) => workbookRecord(content(), w, user.userId, classInfoId);
+    if (!input.has('pageNumber')) {
+      return ok(groupByUnit(tests.map((w) => ({ unitId: w.unitId, unitName: unitName(w.unitId), value: record(w) })), 'workbooks'));
+    }
     const testStatus = input.num('testStatus');
-    const ranIn = (workbookId: string) =>
-      content()
-        .runsOfWorkbook(workbookId)
-        .some((r) => r.teacherId === user.userId && (!classInfoId || r.classInfoId === classInfoId));
     const list = tests
-      .filter((w) => (testStatus === null ? true : testStatus === 1 ? ranIn(w.id) : !ranIn(w.id)))
-      .map((w) => workbookRecord(content(), w, user.userId));
+      .map(record)
+      .filter((w) => (testStatus === null ? true : testStatus === 1 ? w.testCount > 0 : w.testCount === 0));
     const { items, page } = pageOf(list, paging(input));
     return ok(items, page);
   });

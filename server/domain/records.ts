@@ -114,7 +114,8 @@ export function workbookDetail(content: Content, run: Run, workbook: Workbook) {
     topicNumber: workbook.topics.length,
     totalScore: fullMarks(workbook),
     answerQuestionTime: workbook.setUpAnswerTime,
-    testCount: content.runsOfWorkbook(workbook.id).filter((r) => r.teacherId === run.teacherId).length,
+    // As the class's test list counts them: this teacher's runs in the run's class.
+    testCount: content.runsOfWorkbook(workbook.id).filter((r) => r.teacherId === run.teacherId && r.classInfoId === run.classInfoId).length,
     publisherName: content.teacherName(run.teacherId),
     answerStartTime: content.clock.text(run.startsAt),
     answerEndTime: answerEndText(content, run),
@@ -168,9 +169,14 @@ export function testRecordRow(content: Content, run: Run, sheet?: AnswerSheet) {
   };
 }
 
-/** A test paper as a teacher's lists show it, with this teacher's runs of it. */
-export function workbookRecord(content: Content, workbook: Workbook, teacherId: string) {
-  const runs = content.runsOfWorkbook(workbook.id).filter((r) => r.teacherId === teacherId);
+/**
+ * A test paper as a teacher's lists show it, with this teacher's runs of it:
+ * those in the class the list is for, or in every class when none is named.
+ */
+export function workbookRecord(content: Content, workbook: Workbook, teacherId: string, classInfoId = '') {
+  const runs = content
+    .runsOfWorkbook(workbook.id)
+    .filter((r) => r.teacherId === teacherId && (!classInfoId || r.classInfoId === classInfoId));
   const chapter = chapterFields(workbook);
   return {
     workbookId: workbook.id,
