@@ -74,8 +74,9 @@ function plant(content: Content, past: PastRun): Run | undefined {
     }
     sheet.handedIn = true;
     sheet.handedInAt = past.startsAt + 5 * 60_000;
-    // Homework written work comes photographed unless the planting names the photos.
-    const demoPhotos = run.kind === 'homework' && allItems(workbook).some((i) => !isChoice(i.code)) ? [samplePhotoPath] : [];
+    // Written work comes photographed unless the planting names the photos: a
+    // scored written answer of the demo was handed in, so it counts as answered.
+    const demoPhotos = allItems(workbook).some((i) => !isChoice(i.code)) ? [samplePhotoPath] : [];
     sheet.photos = past.photosOf?.(student.id) ?? demoPhotos;
     sheet.confirmed = past.corrected(index);
   });
