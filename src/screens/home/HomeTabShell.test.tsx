@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider, useLocation, useNavigate } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { HomeTabShell, type HomeTab } from './HomeTabShell';
+import type { HomeTab } from '../../shell/home-tab-table';
+import { HomeTabShell } from './HomeTabShell';
 
 const Tab = (name: string) => () => <div>tab {name}</div>;
 const tabs: HomeTab[] = ['a', 'b'].map((n) => ({ path: `/home/${n}`, title: `T${n}`, ico: 'tab.svg', icoActive: 'tab-on.svg', Content: Tab(n) }));

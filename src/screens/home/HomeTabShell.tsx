@@ -1,17 +1,11 @@
-import { Suspense, type ComponentType } from 'react';
+import { Suspense } from 'react';
 import { useNavigate } from 'react-router';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ScreenErrorBoundary } from '../../ui/ScreenErrorBoundary';
 import type { ScreenProps } from '../../shell/screen-props';
+import type { HomeTab } from '../../shell/home-tab-table';
 import './home-tab-shell.css';
 
-export interface HomeTab {
-  path: string;
-  title: string;
-  ico: string;
-  icoActive: string;
-  Content: ComponentType<ScreenProps>;
-}
 
 const lies = (pathname: string, path: string) => pathname === path || pathname.startsWith(`${path}/`);
 
