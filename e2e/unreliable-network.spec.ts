@@ -39,6 +39,9 @@ async function timeRunsOutOffline(student: Page, server: StandInServer, run: str
   await student.context().setOffline(true);
   await expect(student.getByText('答题时间到, 停止作答')).toBeVisible({ timeout: 20_000 });
   await expect(student.locator('.ant-message-notice').filter({ hasText: '网络未连接，答卷将在网络恢复后自动提交' })).toBeVisible();
+  // The screen says so too, and offers no second hand-in.
+  await expect(student.getByRole('status')).toHaveText('网络未连接，答卷将在网络恢复后自动提交');
+  await expect(student.getByRole('button', { name: '提交' })).toHaveCount(0);
   await student.waitForTimeout(3_000);
   expect(await onServer(server, run, sheet)).toEqual({ handedIn: false, photos: 0 });
 }

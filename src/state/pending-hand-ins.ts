@@ -64,14 +64,15 @@ export class PendingHandIns {
     return this.entries.find((e) => e.sheetId === sheetId)?.photos ?? [];
   }
 
-  /** Keeps a sheet for a later try, with every photo it has had so far. */
-  keep(sheetId: string, photos: string[]): void {
+  /** Keeps a sheet for a later try, with every photo it has had so far; false when nobody is signed in to own it. */
+  keep(sheetId: string, photos: string[]): boolean {
     const owner = currentOwner();
-    if (!sheetId || !owner) return;
+    if (!sheetId || !owner) return false;
     const before = this.photosOf(sheetId);
     const entry = { sheetId, owner, photos: [...before, ...photos.filter((p) => !before.includes(p))] };
     this.setEntries([...this.entries.filter((e) => e.sheetId !== sheetId), entry]);
     this.schedule();
+    return true;
   }
 
   drop(sheetId: string): void {

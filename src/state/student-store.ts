@@ -205,8 +205,7 @@ export class StudentStore extends BaseStore {
     try {
       await this.handInSheet(sheetId, { background });
     } catch (failure) {
-      if (isTimeoutOrNoConnection(failure)) {
-        this.pendingHandIns.keep(sheetId, this.$getStores().StudentRightButtonPhoto.photosFor(sheetId));
+      if (isTimeoutOrNoConnection(failure) && this.pendingHandIns.keep(sheetId, this.$getStores().StudentRightButtonPhoto.photosFor(sheetId))) {
         if (!background) showWarningToast(waitingForNetworkMsg);
         return 'network';
       }

@@ -23,6 +23,8 @@ export interface AnswerSheetEditorViewProps {
   onCheckChange: (optionCode: string, workbookTopicId: string, questionId?: string) => void;
   /** Hands the sheet in without asking. */
   onSubmit: () => void;
+  /** The sheet waits to go in by itself: the pager offers no "提交". */
+  handInWaiting?: boolean;
   photos: readonly string[];
   /** The title prefix of a sub-question by its position from 1; "2." by default, homework writes "(2).". */
   subQuestionPrefix?: (position: number) => string;
@@ -55,6 +57,7 @@ export const AnswerSheetEditorView = observer(function AnswerSheetEditorView({
   header,
   onCheckChange,
   onSubmit,
+  handInWaiting = false,
   photos,
   subQuestionPrefix = plainPosition,
 }: AnswerSheetEditorViewProps) {
@@ -124,6 +127,7 @@ export const AnswerSheetEditorView = observer(function AnswerSheetEditorView({
         onPrev={() => carousel.current?.prev()}
         onNext={() => carousel.current?.next()}
         onSubmit={beforeSubmit}
+        submitWaiting={handInWaiting}
       />
     </>
   );

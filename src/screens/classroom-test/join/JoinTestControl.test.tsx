@@ -77,6 +77,19 @@ describe('joining by invite code', () => {
     expect(visible).toHaveBeenCalledTimes(1);
   });
 
+  it('a join answered "0000" without a sheet says the join failed and keeps the dialog open', async () => {
+    api.apiCheckInviteCode.mockResolvedValue('r1');
+    // What the join wrapper rejects with for a "successful" reply that names no sheet.
+    api.apiJoinTest.mockRejectedValue({ code: '0000', msg: '', datas: '' });
+    const { stores, router } = renderControl();
+    await typeCode('AB12');
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('加入检测失败，请重试'));
+    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('邀请码')).toHaveValue('AB12');
+    expect(router.state.location.pathname).toBe('/student-home/examination');
+    expect(stores.studentStore.workbookStudentAnswerId).toBe('');
+  });
+
   it('every opening and closing clears the code and calls back once', async () => {
     const { visible } = renderControl();
     await userEvent.click(screen.getByText('加入检测'));

@@ -61,6 +61,17 @@ describe('the invitation', () => {
     expect(stores.studentStore.showIneventStudentModal).toBe(false);
   });
 
+  it('a join answered "0000" without a sheet says the join failed and stays shown for another try', async () => {
+    api.apiCheckInviteCode.mockResolvedValue('r1');
+    api.apiJoinTest.mockRejectedValue({ code: '0000', msg: '' });
+    const { stores, router } = renderInvitation();
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }));
+    expect(toasts.mock.calls).toEqual([['加入检测失败，请重试']]);
+    expect(stores.studentStore.showIneventStudentModal).toBe(true);
+    expect(stores.studentStore.workbookStudentAnswerId).toBe('');
+    expect(router.state.location.pathname).toBe('/student-home/class-begin');
+  });
+
   it('a failed join says nothing of its own and stays shown for another try', async () => {
     api.apiCheckInviteCode.mockRejectedValue({ code: '9999', msg: '检测已结束' });
     const { stores, router } = renderInvitation();

@@ -5,7 +5,8 @@ import { UserSession } from '../../../login/user-session';
 import { useStores } from '../../../state/store-context';
 import { AppButton } from '../../../ui/AppButton';
 import invitePicture from '../../../assets/invite.svg';
-import { joinClassroomTest, runningForStudentAddress } from './join-classroom-test';
+import { showErrorToast } from '../../../common/toast';
+import { isJoinFailed, joinClassroomTest, runningForStudentAddress } from './join-classroom-test';
 import './join-test.css';
 
 function storedStudentName(): string {
@@ -23,8 +24,9 @@ const StudentInviteModal = observer(function StudentInviteModal() {
       const joined = await joinClassroomTest(studentStore.inviteCode ?? '', studentStore);
       void navigate(runningForStudentAddress(joined));
       studentStore.hideIneventStudentModal();
-    } catch {
-      // the client's toast said why; the invitation stays for another try
+    } catch (failure) {
+      // The client's toast said why a call failed; a join without a sheet it could not tell. The invitation stays for another try.
+      if (isJoinFailed(failure)) showErrorToast(failure.msg);
     }
   };
 

@@ -47,6 +47,7 @@ vi.mock('../../../ui/question/QuestionTitle', async (importOriginal) => {
 });
 
 const { buildStoreRegistry } = await import('../../../state/registry');
+const { HttpTransferError } = await import('../../../net/http-transport');
 const { default: StudentLiveTestPage } = await import('./StudentLiveTestPage');
 
 const options = [
@@ -218,5 +219,35 @@ describe('answer photos at the hand-in', () => {
     expect(api.apiSubmitTestResult).toHaveBeenCalledWith({ workbookStudentAnswerId: 's1', studentAnswers: sent });
     if (dialog) expect(infoDialog).toHaveBeenCalledWith(dialog);
     else expect(infoDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('a hand-in that cannot reach the server', () => {
+  it('says the sheet waits and goes by itself, offers no second "提交" meanwhile, and goes on once the sheet is in', async () => {
+    localStorage.setItem('token', 'T');
+    localStorage.setItem('userInfo', JSON.stringify({ id: 'st-1', role: 2 }));
+    window.location.hash = '#/running-for-student?workbookClassInfoId=r1&workbookStudentAnswerId=s1';
+    api.apiSubmitTestResult.mockRejectedValueOnce(new HttpTransferError('offline'));
+    const stores = renderPage();
+    const replace = vi.fn<(path: string) => void>();
+    stores.historyStore.init({ push: vi.fn(), replace });
+    await screen.findByText('第一题');
+    await userEvent.click(within(screen.getByRole('tablist')).getByRole('tab', { name: '2' }));
+    expect(await screen.findByRole('button', { name: '提交' })).toBeInTheDocument();
+
+    // The time runs out while the phone is offline.
+    stores.studentStore.onStudentTypeId('s1');
+    await act(async () => void (await stores.studentStore.onSubmit()));
+    expect(screen.getByRole('status')).toHaveTextContent('网络未连接，答卷将在网络恢复后自动提交');
+    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
+    expect(screen.getByText('等待网络')).toBeInTheDocument();
+    expect(replace).not.toHaveBeenCalled();
+
+    // The network is back: the kept sheet goes in, and the road goes on.
+    await act(async () => stores.studentStore.pendingHandIns.retryAll());
+    expect(api.apiSubmitTestResult).toHaveBeenCalledTimes(2);
+    expect(api.apiSubmitTestResult).toHaveBeenLastCalledWith({ workbookStudentAnswerId: 's1', studentAnswers: [] }, { background: true });
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(replace).toHaveBeenCalledWith('/student-home/examination');
   });
 });

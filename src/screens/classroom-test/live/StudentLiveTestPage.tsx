@@ -3,6 +3,7 @@ import { observer } from 'mobx-react';
 import { parseQuery } from '../../../common/query';
 import type { ScreenProps } from '../../../shell/screen-props';
 import { useStores } from '../../../state/store-context';
+import { waitingForNetworkMsg } from '../../../state/student-store';
 import { TitleBar } from '../../../ui/TitleBar';
 import { WorkbookCard } from '../../../ui/cards/WorkbookCard';
 import { AnswerPhotoButton } from '../../answering/AnswerPhotoButton';
@@ -16,6 +17,8 @@ const StudentLiveTestPage = observer(function StudentLiveTestPage({ location }: 
   const query = useMemo(() => parseQuery(location.search), [location.search]);
   const workbookStudentAnswerId = String(query.workbookStudentAnswerId ?? '');
   const [headerLoaded, setHeaderLoaded] = useState(false);
+  // A hand-in that could not reach the server goes in by itself once it can.
+  const handInWaiting = studentStore.pendingHandIns.has(workbookStudentAnswerId);
 
   // The sheet's photos stay with it until it is handed in; another sheet starts empty.
   useEffect(() => photos.openSheet(workbookStudentAnswerId), [photos, workbookStudentAnswerId]);
@@ -43,12 +46,18 @@ const StudentLiveTestPage = observer(function StudentLiveTestPage({ location }: 
   return (
     <div className="vk-answer-page">
       <TitleBar>当堂检测</TitleBar>
+      {handInWaiting && (
+        <p className="vk-hand-in-waiting" role="status">
+          {waitingForNetworkMsg}
+        </p>
+      )}
       <AnswerPhotoButton />
       <AnswerSheetEditorView
         topics={sheet.homeworkQuestions}
         photos={photos.photosFor(workbookStudentAnswerId)}
         onCheckChange={onCheckChange}
         onSubmit={onSubmit}
+        handInWaiting={handInWaiting}
         header={header}
       />
     </div>
