@@ -72,13 +72,13 @@ describe('the wrong-answer book, page by page', () => {
     await list.reload(query);
     await list.loadMore();
     expect(list.items).toHaveLength(10);
-    expect(list.failed).toBe(false);
+    expect(list.status).toBe('loaded');
     await list.loadMore();
     expect(load.mock.calls.map(([f]) => f.pageNumber)).toEqual([1, 2, 2]);
     expect(list.items).toHaveLength(11);
   });
 
-  it('a failed first page leaves the records before and says it failed', async () => {
+  it('a failed first page says it failed, and the next filter shows loading again', async () => {
     const load = vi
       .fn<(f: Record<string, unknown>) => Promise<WrongBookListRecord>>()
       .mockResolvedValueOnce({ items: [record(1)] })
@@ -86,9 +86,10 @@ describe('the wrong-answer book, page by page', () => {
     const list = new WrongBookList(load);
     await list.reload(query);
     await list.reload({ ...query, recoverErrorStatus: 1 });
-    expect(list.items.map((r) => r.homeworkRecordId)).toEqual(['r1']);
-    expect(list.failed).toBe(true);
-    expect(list.loaded).toBe(true);
+    expect(list.status).toBe('failed');
+    expect(list.canLoadMore).toBe(false);
+    void list.reload(query);
+    expect(list.status).toBe('loading');
   });
 
   it('a reply that comes after the screen was left changes nothing', async () => {
@@ -99,6 +100,6 @@ describe('the wrong-answer book, page by page', () => {
     late.resolve({ items: [record(1)] });
     await loading;
     expect(list.items).toEqual([]);
-    expect(list.loaded).toBe(false);
+    expect(list.status).toBe('loading');
   });
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import './mobx-config';
 import { LatestRequest, type RequestTicket } from '../common/latest-request';
+import type { LoadStatus } from './list-load';
 import { apiListErrorRecoveryHomework, type WrongBookItem, type WrongBookListRecord } from '../net/api';
 
 /** The filter of the wrong-answer book; the page is the list's own. */
@@ -39,34 +40,33 @@ export class WrongBookList {
   wrongTopicTotalNumber = 0;
   wrongTopicLeftNumber = 0;
   items: WrongBookItem[] = [];
-  /** The first page of the current filter has come (or failed). */
-  loaded = false;
-  /** The first page of the current filter failed; what was shown before stays. */
-  failed = false;
+  /** `loading` until page 1 of the filter answers, `failed` when it failed, else `loaded`. */
+  status: LoadStatus = 'loading';
 
   private readonly latest = new LatestRequest();
   private run: FilterRun | null = null;
 
   constructor(private readonly loadPage: LoadPage = apiListErrorRecoveryHomework) {
-    makeObservable<WrongBookList, 'apply' | 'settle'>(this, {
+    makeObservable<WrongBookList, 'apply' | 'settle' | 'setStatus'>(this, {
       wrongTopicTotalNumber: observable,
       wrongTopicLeftNumber: observable,
       items: observableRef,
-      loaded: observable,
-      failed: observable,
+      status: observable,
       apply: action,
       settle: action,
+      setStatus: action,
     });
   }
 
   /** Whether the end of the list may ask the next page now. */
   get canLoadMore(): boolean {
     const run = this.run;
-    return !!run && this.loaded && !run.inFlight && !run.noMore;
+    return !!run && this.status === 'loaded' && !run.inFlight && !run.noMore;
   }
 
   /** Page 1 of `query`; every reply of an earlier filter is dropped from now on. */
   reload(query: WrongBookQuery): Promise<void> {
+    if (this.status === 'failed') this.setStatus('loading');
     const run: FilterRun = { ticket: this.latest.begin(), query, page: 1, inFlight: true, noMore: false };
     this.run = run;
     return this.fetch(run, 1);
@@ -110,12 +110,15 @@ export class WrongBookList {
     this.wrongTopicTotalNumber = reply.wrongTopicTotalNumber ?? 0;
     this.wrongTopicLeftNumber = reply.wrongTopicLeftNumber ?? 0;
     this.items = first ? rows : [...this.items, ...rows];
-    this.loaded = true;
-    if (first) this.failed = false;
+    this.status = 'loaded';
   }
 
+  private setStatus(status: LoadStatus): void {
+    this.status = status;
+  }
+
+  /** A failed later page keeps the list as it is; a failed page 1 says so. */
   private settle(firstFailed: boolean): void {
-    this.loaded = true;
-    if (firstFailed) this.failed = true;
+    if (firstFailed) this.status = 'failed';
   }
 }
