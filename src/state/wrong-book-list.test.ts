@@ -27,9 +27,9 @@ describe('the wrong-answer book, page by page', () => {
     expect(list.canLoadMore).toBe(false);
     await list.loadMore();
     expect(load).toHaveBeenCalledTimes(2);
-    expect(load.mock.calls.map(([f]) => [f.pageNumber, f.pageSize, f.subjectId])).toEqual([
-      [1, 10, 'math'],
-      [2, 10, 'math'],
+    expect(load.mock.calls.map(([f]) => [f.pageNumber, f.subjectId])).toEqual([
+      [1, 'math'],
+      [2, 'math'],
     ]);
     expect(list.wrongTopicTotalNumber).toBe(24);
   });

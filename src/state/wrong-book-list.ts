@@ -14,7 +14,7 @@ export interface WrongBookQuery {
   recoverErrorStatus: number;
 }
 
-/** The server's page size for this list. */
+/** The page size the list's request asks for (its wrapper's default). */
 export const wrongBookPageSize = 10;
 
 interface FilterRun {
@@ -90,7 +90,7 @@ export class WrongBookList {
   private async fetch(run: FilterRun, page: number): Promise<void> {
     let reply: WrongBookListRecord;
     try {
-      reply = await this.loadPage({ ...run.query, pageNumber: page, pageSize: wrongBookPageSize });
+      reply = await this.loadPage({ ...run.query, pageNumber: page });
     } catch {
       // The HTTP client has said what failed; what is shown stays, and the page can be asked again.
       if (!run.ticket.isCurrent()) return;
