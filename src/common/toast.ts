@@ -15,6 +15,7 @@ export function showInfoToast(text: string, seconds?: number): void {
   withImperativeKit(({ message }) => void message.info(text, seconds));
 }
 
-export function showWarningToast(text: string): void {
-  withImperativeKit(({ message }) => void message.warning(text));
+/** With a `key`, as `showErrorToast`: a warning repeated while it shows stays one. */
+export function showWarningToast(text: string, key?: string): void {
+  withImperativeKit(({ message }) => void (key ? message.open({ type: 'warning', content: text, key }) : message.warning(text)));
 }
