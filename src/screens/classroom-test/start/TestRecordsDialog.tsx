@@ -16,6 +16,17 @@ export interface TestRecordsDialogProps {
   push: (path: string) => void;
 }
 
+/** A wall-clock text as it came, its date and its time each kept whole. */
+function RecordTime({ text }: { text?: string }) {
+  const [date, time] = String(text ?? '').split(' ');
+  return (
+    <>
+      <span className="vk-records-time">{date}</span>
+      {time ? <span className="vk-records-time">{time}</span> : null}
+    </>
+  );
+}
+
 /** The runs of one test in one class, leading to their submissions or their analysis. */
 export function TestRecordsDialog({ classInfoId, workbookId, intDetail, route_path, recordOne, push }: TestRecordsDialogProps) {
   const [rows, setRows] = useState<TestRecordRow[]>([]);
@@ -49,16 +60,18 @@ export function TestRecordsDialog({ classInfoId, workbookId, intDetail, route_pa
     );
   };
 
+  // Seven columns on a phone: narrow widths, each time its date over its clock.
   const columns = [
-    { title: '序号', key: 'index', render: (_: unknown, _row: TestRecordRow, index: number) => index + 1 },
-    { title: '开始时间', dataIndex: 'answerStartTime', key: 'answerStartTime' },
-    { title: '结束时间', dataIndex: 'answerEndTime', key: 'answerEndTime' },
-    { title: '平均分', dataIndex: 'classAvgScore', key: 'classAvgScore' },
-    { title: '作答', dataIndex: 'answerStatusLabel', key: 'answerStatusLabel' },
-    { title: '批改', dataIndex: 'correctStatusLabel', key: 'correctStatusLabel' },
+    { title: '序号', key: 'index', width: 30, render: (_: unknown, _row: TestRecordRow, index: number) => index + 1 },
+    { title: '开始时间', key: 'answerStartTime', render: (_: unknown, row: TestRecordRow) => <RecordTime text={row.answerStartTime} /> },
+    { title: '结束时间', key: 'answerEndTime', render: (_: unknown, row: TestRecordRow) => <RecordTime text={row.answerEndTime} /> },
+    { title: '平均分', dataIndex: 'classAvgScore', key: 'classAvgScore', width: 42 },
+    { title: '作答', dataIndex: 'answerStatusLabel', key: 'answerStatusLabel', width: 40 },
+    { title: '批改', dataIndex: 'correctStatusLabel', key: 'correctStatusLabel', width: 40 },
     {
       title: '操作',
       key: 'action',
+      width: 46,
       render: (_: unknown, row: TestRecordRow) =>
         Number(row.correctStatus) === 3 ? (
           <button type="button" className="vk-records-action" onClick={() => viewClick(row)}>
@@ -78,6 +91,7 @@ export function TestRecordsDialog({ classInfoId, workbookId, intDetail, route_pa
       centered
       footer={null}
       width="96%"
+      className="vk-records-dialog"
       onCancel={() => intDetail()}
       mask={{ closable: true }}
       title={
@@ -101,8 +115,9 @@ export function TestRecordsDialog({ classInfoId, workbookId, intDetail, route_pa
         <Table<TestRecordRow>
           rowKey="workbookClassInfoId"
           size="small"
+          className="vk-records-table"
+          tableLayout="fixed"
           pagination={false}
-          scroll={{ x: 'max-content' }}
           columns={columns}
           dataSource={rows}
         />
