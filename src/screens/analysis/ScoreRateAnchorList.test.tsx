@@ -9,10 +9,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it('scrolls a topic under the links bar as tall as it is at the tap, though the links came late', () => {
-  // The bar is as tall as the links it holds.
+it('scrolls a topic just under the links bar as tall as it is at the tap, though the links came late', () => {
+  // The bar is as tall as the links it holds, and its padding.
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.classList.contains('vk-rate-links') ? 40 * this.children.length : 0;
+    return this.classList.contains('vk-rate-bar') ? 40 * this.querySelectorAll('.vk-rate-link').length + 12 : 0;
   });
   const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
   const idClick = vi.fn();
@@ -35,6 +35,6 @@ it('scrolls a topic under the links bar as tall as it is at the tap, though the 
   fireEvent.click(screen.getByText('2').closest('a')!);
 
   expect(idClick).toHaveBeenCalledWith('tp2');
-  expect(scrollTo).toHaveBeenCalledWith({ top: 900 - (navHeaderHeight + 80 + 10), behavior: 'smooth' });
+  expect(scrollTo).toHaveBeenCalledWith({ top: 900 - (navHeaderHeight + 92 + 10), behavior: 'smooth' });
   topic.remove();
 });

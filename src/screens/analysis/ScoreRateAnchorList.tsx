@@ -10,16 +10,18 @@ export interface ScoreRateAnchorListProps {
 
 /** Links to the topics, weakest score rate first, in their band colours; the bar stays under the header. */
 export function ScoreRateAnchorList({ list, idClick }: ScoreRateAnchorListProps) {
-  const linksRef = useRef<HTMLDivElement>(null);
+  // The whole pinned bar, padding included, so a topic lands below it rather than under its edge.
+  const barRef = useRef<HTMLDivElement>(null);
 
   const sorted = [...list].sort((a, b) => a.value - b.value);
   const go = (id: string) => {
     idClick(id);
-    scrollUnderBar(id, linksRef.current, 10);
+    scrollUnderBar(id, barRef.current, 10);
   };
 
+  // No box of its own: the bar sticks within the tab's whole column, not within a wrapper as short as itself.
   return (
-    <div className="vk-rate-anchors">
+    <>
       <div className="vk-rate-legend">
         <span>按得分率由低向高排：</span>
         {scoreRateBands.map((band) => (
@@ -29,8 +31,8 @@ export function ScoreRateAnchorList({ list, idClick }: ScoreRateAnchorListProps)
           </span>
         ))}
       </div>
-      <div className="vk-rate-bar" style={{ top: navHeaderHeight }}>
-        <div className="vk-rate-links" ref={linksRef}>
+      <div className="vk-rate-bar" style={{ top: navHeaderHeight }} ref={barRef}>
+        <div className="vk-rate-links">
           {sorted.map((item) => {
             const colour = bandColour(item.value);
             return (
@@ -55,6 +57,6 @@ export function ScoreRateAnchorList({ list, idClick }: ScoreRateAnchorListProps)
           })}
         </div>
       </div>
-    </div>
+    </>
   );
 }
