@@ -93,6 +93,35 @@ describe('AnswerSheetCorrectionView', { timeout: 20_000 }, () => {
   });
 });
 
+describe('what the server takes', { timeout: 20_000 }, () => {
+  it('keeps the score within 0 and the full marks, takes a half mark and saves it', async () => {
+    const user = userEvent.setup();
+    const { submit, onFinished } = renderView();
+    await user.click(cell('题号', '2'));
+    const box = screen.getByLabelText('得分') as HTMLInputElement;
+    await user.type(box, '25');
+    expect(box.value).toBe('2');
+    expect(await screen.findByText('得分不能超过满分10分')).toBeInTheDocument();
+    await user.clear(box);
+    await user.type(box, '2.5');
+    expect(box.value).toBe('2.5');
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
+    expect(submit).toHaveBeenCalledWith(expect.objectContaining({ isConfirm: 1, score: 2.5 }));
+  });
+
+  it('stops a typed lost-score point at 40 characters and says so', async () => {
+    const user = userEvent.setup();
+    renderView();
+    await user.click(cell('题号', '2'));
+    await user.click(screen.getByRole('button', { name: /失分点/ }));
+    const input = screen.getByLabelText('失分点') as HTMLInputElement;
+    await user.type(input, '步'.repeat(45));
+    expect(input.value).toBe('步'.repeat(40));
+    expect(await screen.findByText('每个失分点最多40个字')).toBeInTheDocument();
+  });
+});
+
 describe('what a corrector typed', { timeout: 20_000 }, () => {
   it('shows lost-score words as text, never as markup', () => {
     const typed = '<img src=x onerror="alert(1)">粗心';

@@ -20,6 +20,10 @@ import {
 import type { TopicCorrectStatus } from './correction-submit';
 import './correction.css';
 
+/** A topic's full marks as a bound of the score box; none when the topic gives none. */
+const fullMarksOf = (mark: unknown): number | undefined =>
+  mark === undefined || mark === null || mark === '' || !Number.isFinite(Number(mark)) ? undefined : Number(mark);
+
 export interface AnswerSheetCorrectionViewProps {
   /** The sheet's topics numbered from 1; read once, when the view is made. */
   topics: readonly CorrectionTopic[];
@@ -82,7 +86,7 @@ export const AnswerSheetCorrectionView = observer(function AnswerSheetCorrection
     <ScoringPanel
       number={sub ? `${topic.topicSort ?? ''}(${sub.questionSort ?? ''})` : String(topic.topicSort ?? '无')}
       fullMarks={Number(sub ? sub.questionMark : topic.topicMark) || 0}
-      max={sub ? Number(sub.questionMark) || 0 : typeof topic.topicMark === 'number' ? topic.topicMark : undefined}
+      max={sub ? Number(sub.questionMark) || 0 : fullMarksOf(topic.topicMark)}
       point={flow.getPoint}
       onPointChange={flow.handlePointChange}
       lostPoints={flow.selectLostPointList}

@@ -1,6 +1,8 @@
-import { InputNumber, Select } from 'antd';
 import { RightOutlined } from '@ant-design/icons';
 import { lostPointText } from './correction-rules';
+import { lostScorePointLimits, scoreDecimals } from '../../net/api';
+import { LostPointSelect } from '../../ui/LostPointSelect';
+import { ScoreInput } from '../../ui/ScoreInput';
 import './correction.css';
 
 export interface ScoringPanelProps {
@@ -31,29 +33,25 @@ export function ScoringPanel(props: ScoringPanelProps) {
       <div className="vk-scoring-cell">满分: {fullMarks}</div>
       <label className="vk-scoring-cell">
         得分:
-        <InputNumber
-          size="small"
+        <ScoreInput
           className="vk-scoring-input"
           aria-label="得分"
-          min={0}
           max={max}
-          maxLength={2}
+          decimals={scoreDecimals}
           value={point === '' ? null : point}
-          onChange={(value) => props.onPointChange(typeof value === 'number' ? value : null)}
+          onChange={props.onPointChange}
         />
       </label>
       <div className="vk-scoring-cell vk-scoring-lost">
         {lostPointsOpen ? (
-          <Select
-            mode="tags"
-            size="small"
+          <LostPointSelect
             className="vk-scoring-lost-select"
             aria-label="失分点"
-            open
-            autoFocus
-            value={[...lostPoints]}
-            options={offeredLostPoints.map((p) => ({ value: p, label: p }))}
-            onChange={(points: string[]) => props.onLostPointsChange(points)}
+            value={lostPoints}
+            options={offeredLostPoints}
+            maxCount={lostScorePointLimits.count}
+            maxLength={lostScorePointLimits.length}
+            onChange={props.onLostPointsChange}
             onBlur={props.onCloseLostPoints}
           />
         ) : (
