@@ -85,6 +85,19 @@ describe('the wrong-answer book list', { timeout: 20_000 }, () => {
     expect(summary()).toBe('共5道错题2道题目已订正');
   });
 
+  it('reaches every record of a student with 14: the end of the list asks the next page, and no more after a short one', async () => {
+    const records = Array.from({ length: 14 }, (_, i) => ({ homeworkRecordId: `wsa${i + 1}`, homeworkType: 2, name: `作业${i + 1}`, wrongTopicNumber: 2, recoverTopicNumber: 0, recoverErrorStatus: 0 }));
+    api.apiListErrorRecoveryHomework.mockImplementation(async (f: { pageNumber: number }) => ({
+      wrongTopicTotalNumber: 24,
+      wrongTopicLeftNumber: 24,
+      items: records.slice((f.pageNumber - 1) * 10, f.pageNumber * 10),
+    }));
+    renderList();
+    expect(await screen.findByText('作业14')).toBeVisible();
+    expect(screen.getAllByText(/^作业\d+$/)).toHaveLength(14);
+    expect(api.apiListErrorRecoveryHomework.mock.calls.map(([f]) => f.pageNumber)).toEqual([1, 2]);
+  });
+
   it('never asks while the chapter tree cannot be loaded', async () => {
     api.apiLoadChapterTree.mockRejectedValue({ msg: '获取章节数据失败' });
     renderList();
