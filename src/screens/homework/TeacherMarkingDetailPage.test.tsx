@@ -55,8 +55,9 @@ beforeEach(() => {
 // Screen renders under a busy machine take seconds; the default 5 s is not the point of these tests.
 describe('the marking overview', { timeout: 20_000 }, () => {
   it.each([
-    [2, 1, '67%'],
-    [3, 1, '75%'],
+    [2, 1, '66.7%'],
+    [3, 1, '75.0%'],
+    [1, 0, '100.0%'],
     [0, 4, '0%'],
   ])('%i corrected and %i waiting show %s on the card', async (correctedCount, notCorrectCount, shown) => {
     api.apiGetClassSpace.mockResolvedValue({ ...space, correctedCount, notCorrectCount });

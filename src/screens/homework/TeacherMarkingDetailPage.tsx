@@ -7,7 +7,6 @@ import { apiGetClassSpace, apiGetTestWorkbookDetail, type ClassSpaceStudent, typ
 import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
 import { CorrectionProgressCard, type CorrectionProgressData } from '../../ui/cards/CorrectionProgressCard';
-import { homeworkProgress } from '../../ui/cards/homework-progress';
 import { Emptys } from '../../ui/Emptys';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { TextTabs } from '../../ui/TextTabs';
@@ -19,6 +18,7 @@ import {
   markingCounts,
   markingFilters,
   markingForm,
+  correctedShare,
   resultHeaderRow,
   studentResultAddress,
   type MarkingCounts,
@@ -52,7 +52,7 @@ function TeacherMarkingDetailPage({ location, history }: ScreenProps) {
     if (reply.stale) return; // a later filter's list is on its way
     const next = markingCounts(reply.value);
     setCounts(next);
-    setDetail((d) => ({ ...d, percent: homeworkProgress(next.correctedCount + next.notCorrectCount, next.correctedCount).percent }));
+    setDetail((d) => ({ ...d, percent: correctedShare(next.correctedCount, next.notCorrectCount) }));
     setLoaded(true);
   };
 
@@ -105,13 +105,16 @@ function TeacherMarkingDetailPage({ location, history }: ScreenProps) {
         <TextTabs options={markingFilters(counts)} value={form.status} onChange={(v) => onFieldChange(v as MarkingFilter)} />
       </div>
       {counts.stuList.length > 0 ? (
-        <Row className="vk-marking-grid" gutter={[8, 8]}>
-          {counts.stuList.map((student, i) => (
-            <Col key={student.workbookStudentAnswerId || i} xs={24} sm={6} md={4}>
-              <MarkingStudentCard data={student} onClick={answerChange} />
-            </Col>
-          ))}
-        </Row>
+        // The row's gutter reaches past its edges; the padding around it holds that in.
+        <div className="vk-marking-grid">
+          <Row gutter={[8, 8]}>
+            {counts.stuList.map((student, i) => (
+              <Col key={student.workbookStudentAnswerId || i} xs={24} sm={6} md={4}>
+                <MarkingStudentCard data={student} onClick={answerChange} />
+              </Col>
+            ))}
+          </Row>
+        </div>
       ) : (
         loaded && <Emptys style={{ position: 'fixed', top: '50%', left: 0 }} />
       )}

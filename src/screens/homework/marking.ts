@@ -44,6 +44,12 @@ export function markingCounts(record: ClassSpaceRecord): MarkingCounts {
   };
 }
 
+/** The corrected share of those who handed in, with exactly one decimal ("66.7"); 0 while none is corrected. */
+export function correctedShare(corrected: number, waiting: number): string | 0 {
+  if (corrected <= 0) return 0;
+  return ((corrected / (corrected + waiting)) * 100).toFixed(1);
+}
+
 export function markingFilters(counts: Pick<MarkingCounts, 'correctedCount' | 'notCorrectCount' | 'notSubmitCount'>) {
   return [
     { value: 0, label: '全部' },
