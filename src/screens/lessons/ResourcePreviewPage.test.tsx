@@ -29,6 +29,12 @@ describe('the preview screen', () => {
     window.innerHeight = before;
   });
 
+  it('without an address shows the empty preview, not the server’s root', () => {
+    renderWithStores(<ResourcePreviewPage {...screenPropsAt('/resource-preview', '')} />, buildStoreRegistry(), '/resource-preview');
+    expect(screen.queryByTitle('resource')).not.toBeInTheDocument();
+    expect(screen.getByTestId('preview-block')).toBeEmptyDOMElement();
+  });
+
   it('gives the frame nothing for an address off the school server', () => {
     renderPreview('//elsewhere.example/page.html');
     expect(screen.queryByTitle('resource')).not.toBeInTheDocument();

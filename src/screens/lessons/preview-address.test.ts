@@ -21,8 +21,9 @@ describe('the preview address', () => {
     expect(decodeURIComponent(new URL(frame).pathname)).toBe('/previews/r1/正数和负数（校本课件）.html');
   });
 
-  it('opens the server root without a url, as the frame did before', () => {
-    expect(previewFrameAddress(undefined)).toBe(`${origin}/`);
+  it('frames nothing without a url', () => {
+    expect(previewFrameAddress(undefined)).toBeNull();
+    expect(previewFrameAddress('')).toBeNull();
   });
 
   it.each([

@@ -5,10 +5,11 @@ import { titleBarHeight } from '../../ui/TitleBar';
 /**
  * The frame's address for the preview query's `url`: the decoded path on the
  * school server, or null (the frame shows nothing) when it does not decode or
- * does not name a page of that server. No `url` names the server's root.
+ * does not name a page of that server. No `url` names no file: nothing to show.
  */
 export function previewFrameAddress(url: string | undefined): string | null {
-  const path = url === undefined ? '' : decodeBase64Text(url);
+  if (!url) return null;
+  const path = decodeBase64Text(url);
   return path === null ? null : serverPageAddress(path);
 }
 
