@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Modal } from 'antd';
 import { MemoryRouter } from 'react-router';
@@ -57,6 +57,26 @@ describe('the update check', { timeout: 20_000 }, () => {
     ['an unreadable result', null],
   ])('says nothing for %s', async (_label, result) => {
     await checkWith((ok) => ok(result));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelector('.ant-modal-confirm')).toBeNull();
+  });
+
+  it('closes its notice when the screen is left, and opens none for an answer that comes after', async () => {
+    const answers: Callbacks[0][] = [];
+    plugin.check.mockImplementation((ok) => void answers.push(ok));
+    const { unmount } = render(
+      <MemoryRouter>
+        <AboutPage />
+      </MemoryRouter>,
+    );
+    const button = screen.getByRole('button', { name: '检查更新' });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    act(() => answers[0]({ code: 202 }));
+    await waitFor(() => expect(notice()).toHaveTextContent('当前已是最新安装包'), { timeout: 5_000 });
+    unmount();
+    await waitFor(() => expect(document.querySelector('.ant-modal-confirm')).toBeNull(), { timeout: 5_000 });
+    act(() => answers[1]({ code: 404 }));
     await new Promise((r) => setTimeout(r, 50));
     expect(document.querySelector('.ant-modal-confirm')).toBeNull();
   });

@@ -13,26 +13,49 @@ export function updateMessage(code: unknown): string | null {
   return '未知错误';
 }
 
-function notice(content: string): void {
-  Modal.success({ content, okText: '确定' });
+/**
+ * The notices of one about screen. They belong to the screen: leaving it
+ * closes them, and an answer that comes after it was left shows nothing.
+ */
+export class UpdateNotices {
+  private shown = true;
+  private readonly open = new Set<{ destroy: () => void }>();
+
+  show(content: string): void {
+    if (!this.shown) return;
+    const dialog = Modal.success({ content, okText: '确定', afterClose: () => this.open.delete(dialog) });
+    this.open.add(dialog);
+  }
+
+  /** The screen is shown (again). */
+  attach(): void {
+    this.shown = true;
+  }
+
+  /** The screen is left. */
+  closeAll(): void {
+    this.shown = false;
+    for (const dialog of this.open) dialog.destroy();
+    this.open.clear();
+  }
 }
 
 /** Asks the app-update plug-in about the installed package and says what it answered. */
-export function checkUpdate(): void {
+export function checkUpdate(notices: UpdateNotices): void {
   try {
     appUpdate.checkAppUpdate(
       (result: AppUpdateResult) => {
         try {
           const text = updateMessage(result.code);
-          if (text) notice(text);
+          if (text) notices.show(text);
         } catch {
           // an unreadable result says nothing
         }
       },
-      () => notice('安装apk失败'),
+      () => notices.show('安装apk失败'),
       updateFeedUrl(),
     );
   } catch {
-    notice('安装apk错误');
+    notices.show('安装apk错误');
   }
 }
