@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Input, Popover, Select } from 'antd';
+import { Input, Select } from 'antd';
 import type { OrgSubject } from '../../net/api';
 import type { PasswordFields } from './account-checks';
 
@@ -75,9 +75,9 @@ export function DrawerFields(props: DrawerFieldsProps) {
         <Input.Password maxLength={18} placeholder="输入旧密码" value={passwords.oldPassword} onChange={setPassword('oldPassword')} />
       </Field>
       <Field label="新密码:">
-        <Popover content={passwordRule} placement="top" trigger="focus">
-          <Input.Password maxLength={18} placeholder="输入新密码" value={passwords.newPassword} onChange={setPassword('newPassword')} />
-        </Popover>
+        <Input.Password maxLength={18} placeholder="输入新密码" value={passwords.newPassword} onChange={setPassword('newPassword')} />
+        {/* In the flow under its field: a pop-over would cover the field above. */}
+        <span className="vk-password-hint">{passwordRule}</span>
       </Field>
       <Field label="确认新密码:">
         <Input.Password

@@ -26,6 +26,7 @@ const { buildStoreRegistry } = await import('../../state/registry');
 const { UserSession } = await import('../../login/user-session');
 const { accountListKey } = await import('../../login/saved-accounts');
 const { default: TeacherAccountInfoPage } = await import('./TeacherAccountInfoPage');
+const { passwordRule } = await import('./AccountDrawerFields');
 
 const loaded = {
   name: '王芳',
@@ -112,6 +113,17 @@ describe('changing the password', { timeout: 20_000 }, () => {
     await userEvent.click(drawerSave());
     expect(toasts.error).toHaveBeenCalledWith('请至少输入一位数字');
     expect(api.apiResetPassword).not.toHaveBeenCalled();
+  });
+
+  it('shows the rule of a new password in the drawer’s flow under its field, not floating over the others', async () => {
+    renderPage();
+    await userEvent.click(row('修改密码'));
+    await userEvent.click(screen.getByPlaceholderText('输入新密码'));
+    const hint = await screen.findByText(passwordRule);
+    expect(hint.closest('.ant-popover')).toBeNull();
+    const newField = screen.getByPlaceholderText('输入新密码');
+    expect(newField.compareDocumentPosition(hint) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(hint.compareDocumentPosition(screen.getByPlaceholderText('再次输入新密码')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it('empties all three fields when the drawer closes', async () => {
