@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { Modal } from 'antd';
@@ -70,8 +70,7 @@ const lessonsOf: Record<string, LessonRecord[]> = {
   u3: [{ eduEmLessonId: 'l3', eduEmLessonName: '3.1 方程', eduEmLessonPeriod: 1, resourceCount: 1, coverUrl: '//elsewhere.example/x.svg' }],
 };
 
-function renderTab(role: 'teacher' | 'student' = 'teacher') {
-  const stores = buildStoreRegistry();
+function renderTab(role: 'teacher' | 'student' = 'teacher', stores = buildStoreRegistry()) {
   runInAction(() => (stores.userStore.userInfo = { role: role === 'teacher' ? 1 : 2, orgId: 'org1' } as never));
   const path = role === 'teacher' ? '/teacher-home/class-begin' : '/student-home/class-begin';
   const props = screenPropsAt(path);
@@ -237,6 +236,37 @@ describe('the class-begin tab', { timeout: 20_000 }, () => {
     await userEvent.click(screen.getByRole('button', { name: '开始' }));
     expect(api.apiPushScreenToStudents).toHaveBeenCalledWith({ classInfoId: 'c701', liveUrl: '' });
     await waitFor(() => expect(stores.common.pushType).toBe(true));
+  });
+
+  it('teacher: the tab’s chooser keeps a class of its own, never the app-wide one, and a new tab starts without one', async () => {
+    api.apiListTeacherClasses.mockResolvedValue([
+      { id: 'c701', classAliasName: '七年级(1)班' },
+      { id: 'c702', classAliasName: '七年级(2)班' },
+    ]);
+    api.apiPushScreenToStudents.mockResolvedValue('rtmp://school/live/c702-1');
+    const { stores } = renderTab('teacher');
+    // The app's chooser (after a scan) holds another class.
+    act(() => stores.common.onScreenClassId('c701'));
+    const openChooser = async () => {
+      await screen.findByText('1.1 正数和负数 第1课时');
+      await userEvent.click(screen.getByRole('button', { name: '添加' }));
+      await userEvent.click(await screen.findByRole('menuitem', { name: '分享屏幕' }));
+      await screen.findByText('请选择分享屏幕的班级');
+    };
+    await openChooser();
+    expect(screen.getByRole('button', { name: '七年级(1)班' })).not.toHaveClass('ant-btn-primary');
+    await userEvent.click(screen.getByRole('button', { name: '七年级(2)班' }));
+    await userEvent.click(screen.getByRole('button', { name: '开始' }));
+    expect(api.apiPushScreenToStudents).toHaveBeenCalledWith({ classInfoId: 'c702', liveUrl: '' });
+    expect(stores.common.screenClassId).toBe('c701');
+    await waitFor(() => expect(stores.common.pushType).toBe(true));
+
+    // The tab is left and shown again: its chooser starts without a class.
+    act(() => runInAction(() => (stores.common.pushType = false)));
+    cleanup();
+    renderTab('teacher', stores);
+    await openChooser();
+    for (const name of ['七年级(1)班', '七年级(2)班']) expect(screen.getByRole('button', { name })).not.toHaveClass('ant-btn-primary');
   });
 
   it('teacher: the entry reads "结束分享" while the screen is shared, and ends the sharing after the question', async () => {

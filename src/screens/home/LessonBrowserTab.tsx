@@ -13,6 +13,8 @@ import { SectionHeading } from '../../ui/SectionHeading';
 import { TopBar } from '../../ui/TopBar';
 import { LessonCard } from '../../ui/cards/LessonCard';
 import { ChapterSelector } from '../../ui/chapter/ChapterSelector';
+import { ClassChooserModal } from '../../ui/ClassChooserModal';
+import type { LabeledValue } from '../../ui/types';
 import { emptyChapterSelection } from '../../ui/chapter/chapter-label';
 import { useLatestRequest } from '../../ui/use-latest-request';
 import { useListLoad } from '../../ui/use-list-load';
@@ -37,6 +39,10 @@ export const LessonBrowserTab = observer(function LessonBrowserTab({ role, histo
   const [units, setUnits] = useState<UnitPanelData[]>([]);
   const [openKeys, setOpenKeys] = useState<string[]>([]);
   const [menuOpen, setMenuOpen] = useState(false);
+  // The tab's own chooser: its class lives as long as the tab, never in the app-wide store.
+  const [classOptions, setClassOptions] = useState<LabeledValue[]>([]);
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const [test_classInfoId, setTestClassInfoId] = useState<LabeledValue['value'] | undefined>(undefined);
   const form = useRef<ChapterSelection>({ ...emptyChapterSelection });
   const chapterLabel = useRef('');
   const unitsRef = useRef<UnitPanelData[]>([]);
@@ -115,7 +121,8 @@ export const LessonBrowserTab = observer(function LessonBrowserTab({ role, histo
   const onScreen = async () => {
     setMenuOpen(false);
     if (common.pushType) {
-      void Promise.resolve(common.classPushScreen(common.screenClassId ?? '')).catch(() => undefined);
+      // Ending needs no class; the tab's own is passed all the same.
+      void Promise.resolve(common.classPushScreen(test_classInfoId ?? '')).catch(() => undefined);
       return;
     }
     try {
@@ -123,8 +130,15 @@ export const LessonBrowserTab = observer(function LessonBrowserTab({ role, histo
     } catch {
       return; // no chooser without classes
     }
-    // The app's chooser (shell overlays) pushes to the class chosen there.
-    common.onScreenClassType();
+    setClassOptions([...teacherStore.classes]);
+    setChooserOpen(true);
+  };
+
+  const startSharing = () => {
+    if (test_classInfoId === undefined) return;
+    setChooserOpen(false);
+    // A refused push has been announced by the client's toast.
+    void Promise.resolve(common.classPushScreen(test_classInfoId)).catch(() => undefined);
   };
 
   const openSearch = () => {
@@ -134,6 +148,17 @@ export const LessonBrowserTab = observer(function LessonBrowserTab({ role, histo
 
   return (
     <div className="vk-lesson-browser">
+      {teacher && (
+        <ClassChooserModal
+          title="分享屏幕"
+          classes={classOptions}
+          modalVisible={chooserOpen}
+          setModalVisible={setChooserOpen}
+          testChooseClass={setTestClassInfoId}
+          test_classInfoId={test_classInfoId}
+          onClick={startSharing}
+        />
+      )}
       <TopBar>
         <TopBar.Search onClick={openSearch} />
         {teacher && <TopBar.IconScan onClick={() => common.clickScreenBtn()} />}
