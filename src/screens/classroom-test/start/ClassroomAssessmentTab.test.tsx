@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -91,6 +91,28 @@ beforeEach(() => {
 });
 
 describe('the teacher test tab', () => {
+  it('the skeleton while the first list is out; a failure says so and 重新加载 loads it', async () => {
+    const held = deferred<TestUnitGroup[]>();
+    api.apiListChapterTests.mockReturnValueOnce(held.promise);
+    renderTab();
+    await waitFor(() => expect(api.apiListChapterTests).toHaveBeenCalledTimes(1));
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    await act(async () => held.reject({ code: '9999', msg: '失败' }));
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('有理数检测')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重新加载' })).not.toBeInTheDocument();
+  });
+
+  it('a failed switch to 检测记录 with nothing shown says so, and 重新加载 asks 检测记录 again', async () => {
+    api.apiListChapterTests.mockResolvedValueOnce([]);
+    renderTab();
+    await waitFor(() => expect(api.apiListChapterTests).toHaveBeenCalledTimes(1));
+    api.apiListClassTestRecords.mockRejectedValueOnce({ code: '9999', msg: '失败' });
+    await userEvent.click(screen.getByText('检测记录'));
+    await userEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('记录r1')).toBeInTheDocument();
+  });
+
   it('lists the chapter tests by unit with the first unit open and the placeholder in an empty unit', async () => {
     renderTab();
     await screen.findByText('有理数检测');

@@ -4,7 +4,8 @@ import { observer } from 'mobx-react';
 import type { ChapterSelection, TestRecordRow, TestUnitGroup, WorkbookRecord } from '../../../net/api';
 import type { ScreenProps } from '../../../shell/screen-props';
 import { useStores } from '../../../state/store-context';
-import { useLatestRequest } from '../../../ui/use-latest-request';
+import { LoadState } from '../../../ui/LoadState';
+import { useListLoad } from '../../../ui/use-list-load';
 import { TopBar } from '../../../ui/TopBar';
 import { ChapterSelector } from '../../../ui/chapter/ChapterSelector';
 import bannerPicture from '../../../assets/assessment-banner.svg';
@@ -46,7 +47,13 @@ function ClassroomAssessmentTab({ history }: ScreenProps) {
   const params = useRef<ListParams>({ ...emptyParams });
   const view = useRef<AssessmentView>('testing');
   // Leaving the tab, or a newer load, drops a reply still in flight.
-  const listLoads = useLatestRequest();
+  const listLoads = useListLoad();
+  // The selector is drawn afresh to load the chapter tree again after it failed.
+  const [selectorKey, setSelectorKey] = useState(0);
+  const chapterKnown = useRef(false);
+  // The view last asked for: 重新加载 asks it again.
+  const asked = useRef<AssessmentView>('testing');
+  const shownUnits = useRef(0);
   const { classes, reloadClasses, start } = useTestStart(history);
 
   useEffect(() => {
@@ -56,34 +63,41 @@ function ClassroomAssessmentTab({ history }: ScreenProps) {
   const getTestDataList = useCallback(
     async (nextView: AssessmentView) => {
       const { grade, subject, version, term, classInfoId: classFilter } = params.current;
-      let reply;
-      try {
-        reply = await listLoads.run(() =>
+      asked.current = nextView;
+      // Only the latest request may replace the list: an earlier one answering last is dropped.
+      // A failure with units on screen leaves list and view as they were.
+      await listLoads.run(
+        () =>
           nextView === 'testRecord'
             ? teacherStore.getClassroomTestRecords({ grade, subject, version, term, classInfoId: classFilter })
             : teacherStore.getClassroomTestList({ grade, subject, version, term }),
-        );
-      } catch {
-        return; // the HTTP client has spoken; the list stays as it was
-      }
-      // Only the latest request may replace the list: an earlier one answering last is dropped.
-      if (reply.stale) return;
-      const list: TestUnitGroup[] = reply.value;
-      const units = Array.isArray(list) ? list : [];
-      view.current = nextView;
-      setTabsType(nextView);
-      setData(units);
-      setOpenKeys((keys) => {
-        if (units.length === 0) return keys;
-        const present = keys.filter((key) => units.some((unit) => String(unit.unitId) === key));
-        return present.length > 0 ? present : [String(units[0].unitId)];
-      });
+        (list: TestUnitGroup[]) => {
+          const units = Array.isArray(list) ? list : [];
+          view.current = nextView;
+          shownUnits.current = units.length;
+          setTabsType(nextView);
+          setData(units);
+          setOpenKeys((keys) => {
+            if (units.length === 0) return keys;
+            const present = keys.filter((key) => units.some((unit) => String(unit.unitId) === key));
+            return present.length > 0 ? present : [String(units[0].unitId)];
+          });
+        },
+        { keepShown: shownUnits.current > 0 },
+      );
     },
     [teacherStore, listLoads],
   );
 
+  const retry = () => {
+    if (chapterKnown.current) return void getTestDataList(asked.current);
+    listLoads.reset();
+    setSelectorKey((k) => k + 1);
+  };
+
   const onQueryChange = (selection: ChapterSelection) => {
     const { stage, grade, term, subject, version } = selection;
+    chapterKnown.current = true;
     params.current = { ...params.current, stage, grade, term, subject, version };
     void getTestDataList(view.current);
   };
@@ -127,7 +141,12 @@ function ClassroomAssessmentTab({ history }: ScreenProps) {
         <TopBar.IconBell onClick={() => history.push('/messages')} />
       </TopBar>
       <div className="vk-assessment-scroll">
-        <ChapterSelector onChange={onQueryChange} onRefresh={() => void getTestDataList(view.current)} />
+        <ChapterSelector
+          key={selectorKey}
+          onChange={onQueryChange}
+          onRefresh={() => void getTestDataList(view.current)}
+          onLoadFailed={() => listLoads.fail()}
+        />
         <img className="vk-assessment-banner" src={bannerPicture} alt="" />
         <div className="vk-assessment-views">
           <Radio.Group value={TabsType} optionType="button" buttonStyle="solid" size="large">
@@ -160,7 +179,8 @@ function ClassroomAssessmentTab({ history }: ScreenProps) {
             ))}
           </div>
         )}
-        {data.length > 0 && (
+        {/* An empty answer shows nothing below the buttons. */}
+        <LoadState load={listLoads} empty={data.length === 0} showEmpty={false} onRetry={retry} rows={4}>
           <AssessmentUnitPanels
             data={data}
             openKeys={openKeys}
@@ -168,7 +188,7 @@ function ClassroomAssessmentTab({ history }: ScreenProps) {
             onStart={(test: WorkbookRecord) => setModalVisible(test as unknown as StartableCard, true)}
             onRecord={teacherResultDetail}
           />
-        )}
+        </LoadState>
       </div>
       <StartTestClassDialog
         open={modalVisible}
