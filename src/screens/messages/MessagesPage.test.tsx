@@ -120,6 +120,35 @@ describe('the list', { timeout: 20_000 }, () => {
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });
 
+  it.each([1, 2] as const)('role %s: the skeleton while the list is out; a failure says so, and 重新加载 loads it', async (role) => {
+    const held = deferred<unknown>();
+    const call = api.apiListReceivedMessages;
+    call.mockReturnValueOnce(held.promise);
+    renderAs(role);
+    await waitFor(() => expect(call).toHaveBeenCalledTimes(1));
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
+    await act(async () => held.reject({ code: '9999', msg: '失败' }));
+    expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('标题1')).toBeInTheDocument();
+  });
+
+  it('a refresh of the minute that fails keeps the rows on screen', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      renderAs(2);
+      expect(await screen.findByText('标题1')).toBeInTheDocument();
+      api.apiListReceivedMessages.mockRejectedValueOnce({ code: '9999', msg: '失败' });
+      await act(async () => vi.advanceTimersByTime(60_000));
+      expect(api.apiListReceivedMessages).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('标题1')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: '重新加载' })).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('drops the reply of a filter that a newer one replaced', async () => {
     const late = deferred<unknown>();
     api.apiListReceivedMessages.mockReturnValueOnce(late.promise);

@@ -4,9 +4,9 @@ import { FormOutlined } from '@ant-design/icons';
 import { apiGetMessageDetail, apiListReceivedMessages, apiListSentMessages, apiReadMessage, type MessageRecord } from '../../net/api';
 import type { ScreenProps } from '../../shell/screen-props';
 import { getToken, UserSession } from '../../login/user-session';
-import { Emptys } from '../../ui/Emptys';
+import { LoadState } from '../../ui/LoadState';
 import { TitleBar } from '../../ui/TitleBar';
-import { useLatestRequest } from '../../ui/use-latest-request';
+import { useListLoad } from '../../ui/use-list-load';
 import { PublishedMessageItems, ReceivedMessageItems } from './MessageItems';
 import {
   detailKey,
@@ -36,21 +36,23 @@ export default function MessagesPage({ history }: ScreenProps) {
   const [filter, setFilter] = useState<MessageFilter>(() => readMessageFilter(isStudent));
   // Rows keep the layout of the list they came from until a new list replaces them.
   const [shownList, setShownList] = useState<{ rows: MessageRecord[]; published: boolean }>({ rows: [], published: false });
-  const [loaded, setLoaded] = useState(false);
-  const lists = useLatestRequest();
+  const lists = useListLoad();
   const current = useRef(filter);
   const opening = useRef(false);
+  const shownRows = useRef(0);
 
   const load = useCallback(
-    async (shown: MessageFilter) => {
-      try {
-        const reply = await lists.run(() => listRequest(isStudent, shown));
-        if (reply.stale) return;
-        setShownList({ rows: Array.isArray(reply.value) ? reply.value : [], published: !isStudent && shown.radio === 'self' });
-        setLoaded(true);
-      } catch {
-        // the list stays as it was
-      }
+    async (shown: MessageFilter, { refresh = false } = {}) => {
+      // The minute's refresh that fails leaves the rows on screen.
+      await lists.run(
+        () => listRequest(isStudent, shown),
+        (value) => {
+          const rows = Array.isArray(value) ? value : [];
+          shownRows.current = rows.length;
+          setShownList({ rows, published: !isStudent && shown.radio === 'self' });
+        },
+        { keepShown: refresh && shownRows.current > 0 },
+      );
     },
     [isStudent, lists],
   );
@@ -58,7 +60,7 @@ export default function MessagesPage({ history }: ScreenProps) {
   useEffect(() => {
     if (!getToken()) return;
     void load(current.current);
-    const timer = window.setInterval(() => void load(current.current), messageReloadMs);
+    const timer = window.setInterval(() => void load(current.current, { refresh: true }), messageReloadMs);
     return () => window.clearInterval(timer);
   }, [load]);
 
@@ -148,13 +150,13 @@ export default function MessagesPage({ history }: ScreenProps) {
           </Col>
         ))}
       </Row>
-      {loaded && list.length === 0 && <Emptys style={{ marginTop: 80 }} />}
-      {list.length > 0 &&
-        (shownList.published ? (
+      <LoadState load={lists} empty={list.length === 0} onRetry={() => void load(current.current)} emptyStyle={{ marginTop: 80 }}>
+        {shownList.published ? (
           <PublishedMessageItems data={list} onOpen={(item) => void seeDetailSelf(item)} />
         ) : (
           <ReceivedMessageItems data={list} onOpen={(item) => void seeDetail(item)} />
-        ))}
+        )}
+      </LoadState>
     </div>
   );
 }
