@@ -251,11 +251,29 @@ describe('the homework tabs', { timeout: 20_000 }, () => {
     expect(lastFilter()).toMatchObject({ classInfoId: 'c702', pageNumber: 1 });
   });
 
-  it('a teacher whose classes cannot be loaded gets no tabs and no list', async () => {
-    api.apiListTeacherClasses.mockRejectedValue({ code: '9999', msg: '失败' });
+  it('a teacher whose classes cannot be loaded gets no tabs and no list, but 重新加载, which opens the tab again', async () => {
+    api.apiListTeacherClasses.mockRejectedValueOnce({ code: '9999', msg: '失败' });
     renderTab('teacher');
-    await waitFor(() => expect(screen.getByText('暂无数据')).toBeInTheDocument());
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
     expect(api.apiListCorrectStatusHomework).not.toHaveBeenCalled();
     expect(screen.queryAllByRole('tab')).toEqual([]);
+    await userEvent.click(retry);
+    expect(await screen.findByRole('tab', { name: '七年级(1)班' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('暂无数据')).toBeInTheDocument());
+  });
+
+  it.each<Role>(['teacher', 'student'])('%s: the skeleton until page 1 has answered; a failed page 1 says so, and 重新加载 asks it again', async (role) => {
+    const held = deferred<unknown>();
+    api.apiListCorrectStatusHomework.mockReturnValueOnce(held.promise);
+    renderTab(role);
+    await waitFor(() => expect(api.apiListCorrectStatusHomework).toHaveBeenCalledTimes(1));
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
+    await act(async () => held.reject({ code: '9999', msg: '失败' }));
+    expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
+    api.apiListCorrectStatusHomework.mockResolvedValueOnce(page([row('1')]));
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(shown()).toEqual(['作业1']));
   });
 });

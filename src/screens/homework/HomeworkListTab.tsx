@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { HomeworkRecord, ReplyEnvelope } from '../../net/api';
 import type { ScreenProps } from '../../shell/screen-props';
 import { ButtonSwitch } from '../../ui/ButtonSwitch';
-import { Emptys } from '../../ui/Emptys';
+import { LoadState } from '../../ui/LoadState';
 import { ReachBottom } from '../../ui/ReachBottom';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { TextTabs } from '../../ui/TextTabs';
@@ -47,7 +47,10 @@ export function HomeworkListTab({ member, history }: { member: HomeworkListMembe
   const [form, setForm] = useState<HomeworkListForm>({ type: member.statusOptions[0].value, key: '' });
   const [tabs, setTabs] = useState<LabeledValue<ChooserKey>[]>([]);
   const pages = useHomeworkPages<HomeworkListForm>({ load: member.loadPage, emptyOnFailure: member.emptyOnFailure });
-  const { reload, settle } = pages;
+  const { reload, settle, restart } = pages;
+  // Counts the openings: 重新加载 after tabs that could not be had opens again.
+  const [opening, setOpening] = useState(0);
+  const [tabsKnown, setTabsKnown] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -64,6 +67,7 @@ export function HomeworkListTab({ member, history }: { member: HomeworkListMembe
         return;
       }
       setTabs(chosen.tabs);
+      setTabsKnown(true);
       const first = { type: member.statusOptions[0].value, key: chosen.first };
       setForm(first);
       reload(first);
@@ -71,7 +75,13 @@ export function HomeworkListTab({ member, history }: { member: HomeworkListMembe
     return () => {
       alive = false;
     };
-  }, [member, reload, settle]);
+  }, [member, reload, settle, opening]);
+
+  const retry = () => {
+    if (tabsKnown) return reload(form);
+    restart();
+    setOpening((n) => n + 1);
+  };
 
   const onFieldChange = (change: Partial<HomeworkListForm>) => {
     const next = { ...form, ...change };
@@ -101,14 +111,20 @@ export function HomeworkListTab({ member, history }: { member: HomeworkListMembe
         ) : (
           chooser
         )}
-        <div className="vk-homework-list">
-          {rows.map((row, index) => (
-            <div key={row.id ?? index} className="vk-homework-row">
-              {done ? member.doneCard(row, () => open(row)) : member.pendingCard(row, () => open(row))}
-            </div>
-          ))}
-        </div>
-        {pages.loaded && rows.length === 0 && <Emptys style={{ position: 'fixed', top: '45%', left: 0 }} />}
+        <LoadState
+          load={pages.pending && rows.length === 0 ? 'loading' : pages.status}
+          empty={rows.length === 0}
+          onRetry={retry}
+          emptyStyle={{ position: 'fixed', top: '45%', left: 0 }}
+        >
+          <div className="vk-homework-list">
+            {rows.map((row, index) => (
+              <div key={row.id ?? index} className="vk-homework-row">
+                {done ? member.doneCard(row, () => open(row)) : member.pendingCard(row, () => open(row))}
+              </div>
+            ))}
+          </div>
+        </LoadState>
       </div>
     </ReachBottom>
   );

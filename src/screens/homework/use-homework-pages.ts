@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RequestTicket } from '../../common/latest-request';
 import type { HomeworkRecord, ReplyEnvelope } from '../../net/api';
+import type { LoadStatus } from '../../state/list-load';
 import { isAtPageEnd, readPage } from '../../ui/ReachBottom';
 import { useLatestRequest } from '../../ui/use-latest-request';
 
@@ -17,6 +18,10 @@ export interface HomeworkPagesState {
   list: HomeworkRecord[];
   /** The first reply (or the end of the opening) has come. */
   loaded: boolean;
+  /** What page 1 of the current filter stands on: loading, loaded, failed. */
+  status: LoadStatus;
+  /** Page 1 of the current filter is on its way. */
+  pending: boolean;
 }
 
 interface FilterRun<F> {
@@ -40,7 +45,7 @@ interface FilterRun<F> {
  */
 export function useHomeworkPages<F>({ load, emptyOnFailure, endOffset = 50 }: HomeworkPagesOptions<F>) {
   const latest = useLatestRequest();
-  const [state, setState] = useState<HomeworkPagesState>({ list: [], loaded: false });
+  const [state, setState] = useState<HomeworkPagesState>({ list: [], loaded: false, status: 'loading', pending: false });
   const run = useRef<FilterRun<F> | null>(null);
   const options = useRef({ load, emptyOnFailure });
   useEffect(() => {
@@ -56,8 +61,10 @@ export function useHomeworkPages<F>({ load, emptyOnFailure, endOffset = 50 }: Ho
       current.inFlight = false;
       current.failed = true;
       current.page = page - 1; // the failed page can be asked again
-      if (options.current.emptyOnFailure) setState((s) => ({ ...s, list: [], loaded: true }));
-      else setState((s) => (s.loaded ? s : { ...s, loaded: true }));
+      // A later page that fails leaves what is shown; page 1 says it failed unless rows stay on screen.
+      if (page > 1 && !options.current.emptyOnFailure) return;
+      if (options.current.emptyOnFailure) setState((s) => ({ ...s, list: [], loaded: true, status: 'failed', pending: false }));
+      else setState((s) => ({ ...s, loaded: true, status: s.list.length > 0 ? s.status : 'failed', pending: false }));
       return;
     }
     if (!current.ticket.isCurrent()) return;
@@ -67,7 +74,12 @@ export function useHomeworkPages<F>({ load, emptyOnFailure, endOffset = 50 }: Ho
     // A later page without rows changes nothing; page 1 always belongs to the new filter.
     if (page > 1 && rows === null) return;
     current.noMore = !reply?.page?.hasNext;
-    setState((s) => ({ list: page === 1 ? (rows ?? []) : [...s.list, ...(rows ?? [])], loaded: true }));
+    setState((s) => ({
+      list: page === 1 ? (rows ?? []) : [...s.list, ...(rows ?? [])],
+      loaded: true,
+      status: page === 1 ? 'loaded' : s.status,
+      pending: page === 1 ? false : s.pending,
+    }));
   }, []);
 
   /** Page 1 of a filter: every reply of an earlier filter is dropped from now on. */
@@ -75,6 +87,7 @@ export function useHomeworkPages<F>({ load, emptyOnFailure, endOffset = 50 }: Ho
     (form: F) => {
       const current: FilterRun<F> = { ticket: latest.begin(), form, page: 1, inFlight: true, failed: false, noMore: false };
       run.current = current;
+      setState((s) => ({ ...s, pending: true, status: s.status === 'failed' ? 'loading' : s.status }));
       void fetchPage(current, 1);
     },
     [fetchPage, latest],
@@ -90,7 +103,10 @@ export function useHomeworkPages<F>({ load, emptyOnFailure, endOffset = 50 }: Ho
   }, [fetchPage]);
 
   /** Nothing was loaded and nothing will be: the opening stopped. */
-  const settle = useCallback(() => setState((s) => ({ ...s, loaded: true })), []);
+  const settle = useCallback(() => setState((s) => ({ ...s, loaded: true, status: 'failed', pending: false })), []);
+
+  /** The opening is tried again. */
+  const restart = useCallback(() => setState((s) => ({ ...s, status: 'loading', pending: false })), []);
 
   useEffect(() => {
     const current = run.current;
@@ -98,5 +114,5 @@ export function useHomeworkPages<F>({ load, emptyOnFailure, endOffset = 50 }: Ho
     if (isAtPageEnd(readPage(), endOffset)) loadMore();
   }, [state, endOffset, loadMore]);
 
-  return { ...state, reload, loadMore, settle };
+  return { ...state, reload, loadMore, settle, restart };
 }
