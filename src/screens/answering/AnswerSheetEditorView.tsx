@@ -26,6 +26,8 @@ export interface AnswerSheetEditorViewProps {
   /** The sheet waits to go in by itself: the pager offers no "提交". */
   handInWaiting?: boolean;
   photos: readonly string[];
+  /** Local addresses of the photos still on their way to the server. */
+  uploadingPhotos?: readonly string[];
   /** The title prefix of a sub-question by its position from 1; "2." by default, homework writes "(2).". */
   subQuestionPrefix?: (position: number) => string;
 }
@@ -59,6 +61,7 @@ export const AnswerSheetEditorView = observer(function AnswerSheetEditorView({
   onSubmit,
   handInWaiting = false,
   photos,
+  uploadingPhotos,
   subQuestionPrefix = plainPosition,
 }: AnswerSheetEditorViewProps) {
   const [currIndex, setCurrIndex] = useState(0);
@@ -115,7 +118,7 @@ export const AnswerSheetEditorView = observer(function AnswerSheetEditorView({
                   </div>
                 ))}
               <div className="vk-answer-photos">
-                <ImageList images={pictures} onClick={(_p, i) => showImageViewer({ images: pictures, current: i })} />
+                <ImageList images={pictures} uploading={uploadingPhotos} onClick={(_p, i) => showImageViewer({ images: pictures, current: i })} />
               </div>
             </div>
           </div>

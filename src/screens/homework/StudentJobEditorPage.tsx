@@ -51,6 +51,7 @@ const StudentJobEditorPage = observer(function StudentJobEditorPage({ location, 
       <AnswerSheetEditorView
         topics={sheet.homeworkQuestions}
         photos={photos.photosFor(workbookStudentAnswerId)}
+        uploadingPhotos={photos.uploadingFor(workbookStudentAnswerId)}
         subQuestionPrefix={inParentheses}
         onCheckChange={(code, topicId, questionId) => void sheet.onCheckChange(code, topicId, questionId)}
         onSubmit={() => void onSubmit()}

@@ -200,6 +200,22 @@ describe('answering a test', () => {
 
 describe('answer photos at the hand-in', () => {
   it.each([
+    ['the server has it', (u: (typeof uploads)[number]) => u.succeed('/answers/p1.jpg'), 1],
+    ['the upload failed', (u: (typeof uploads)[number]) => u.fail(), 0],
+  ])('a photo shows as uploading on the sheet until %s', async (_name, settle, stored) => {
+    renderPage();
+    await screen.findByText('第一题');
+    uploads.length = 0;
+    await userEvent.click(screen.getByRole('button', { name: /拍照/ }));
+    const uploading = () => document.querySelectorAll('.slick-active .image_list_uploading');
+    expect(uploading()).toHaveLength(1);
+    expect(uploading()[0]).toHaveTextContent('上传中');
+    await act(async () => settle(uploads[0]!));
+    expect(uploading()).toHaveLength(0);
+    expect(document.querySelectorAll('.slick-active .image_list_tile')).toHaveLength(stored);
+  });
+
+  it.each([
     ['an upload that succeeds goes with the sheet', (u: (typeof uploads)[number]) => u.succeed('/answers/p1.jpg'), ['/answers/p1.jpg'], undefined],
     ['an upload that fails is said, and the sheet goes without it', (u: (typeof uploads)[number]) => u.fail(), [], '上传失败'],
   ])('the hand-in waits for a photo still uploading: %s', async (_name, settle, sent, dialog) => {

@@ -55,6 +55,7 @@ const StudentLiveTestPage = observer(function StudentLiveTestPage({ location }: 
       <AnswerSheetEditorView
         topics={sheet.homeworkQuestions}
         photos={photos.photosFor(workbookStudentAnswerId)}
+        uploadingPhotos={photos.uploadingFor(workbookStudentAnswerId)}
         onCheckChange={onCheckChange}
         onSubmit={onSubmit}
         handInWaiting={handInWaiting}
