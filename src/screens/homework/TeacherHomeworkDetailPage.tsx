@@ -6,7 +6,8 @@ import type { InteractionDetailRecord } from '../../net/api';
 import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
 import { TitleBar } from '../../ui/TitleBar';
-import { useLatestRequest } from '../../ui/use-latest-request';
+import { LoadState } from '../../ui/LoadState';
+import { useListLoad } from '../../ui/use-list-load';
 import { TabIconLabel } from '../../ui/TabIconLabel';
 import { AnalysisTabPanel, RunFigures, TestInfoPanel, TopicDetailTab, useClientWidth } from '../analysis';
 
@@ -14,19 +15,25 @@ import { AnalysisTabPanel, RunFigures, TestInfoPanel, TopicDetailTab, useClientW
 function TeacherHomeworkDetailPage({ history, location }: ScreenProps) {
   const { InteractionDetailsStore } = useStores();
   const query = useMemo(() => parseQuery(location.search), [location.search]);
-  const latest = useLatestRequest();
+  // The run's header: a skeleton until it has answered, never half-filled labels.
+  const header = useListLoad();
   const clientWidth = useClientWidth();
   const [data, setData] = useState<InteractionDetailRecord>({} as InteractionDetailRecord);
   const [keys, setKeys] = useState('001');
 
-  useEffect(() => {
-    void latest.run(() => InteractionDetailsStore.postInteractionDetails()).then(
-      (reply) => {
-        if (!reply.stale && reply.value && typeof reply.value === 'object') setData(reply.value);
+  const loadHeader = () =>
+    void header.run(
+      () => InteractionDetailsStore.postInteractionDetails(),
+      (value) => {
+        if (value && typeof value === 'object') setData(value);
       },
-      () => {},
     );
-  }, [latest, InteractionDetailsStore]);
+
+  useEffect(() => {
+    loadHeader();
+    // Loads once per screen; 重新加载 asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // Tab contents keep their identity, so a tab change or a new header redraws only the tabs bar.
   const topicTab = useMemo(() => <TopicDetailTab />, []);
@@ -42,9 +49,11 @@ function TeacherHomeworkDetailPage({ history, location }: ScreenProps) {
   return (
     <div className="vk-history-detail">
       <TitleBar>作业详情</TitleBar>
-      <TestInfoPanel data={data} classInfoName={query.classInfoName} timeLine={`截止时间：${data.answerEndTime ?? ''}`}>
-        <RunFigures data={data} clientWidth={clientWidth} />
-      </TestInfoPanel>
+      <LoadState load={header} onRetry={loadHeader} rows={4}>
+        <TestInfoPanel data={data} classInfoName={query.classInfoName} timeLine={`截止时间：${data.answerEndTime ?? ''}`}>
+          <RunFigures data={data} clientWidth={clientWidth} />
+        </TestInfoPanel>
+      </LoadState>
       <PageTabs
         activeKey={keys}
         onChange={chooseTab}

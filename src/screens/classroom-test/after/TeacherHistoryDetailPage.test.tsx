@@ -123,6 +123,20 @@ describe('class analysis: header and topics', { timeout: 20_000 }, () => {
     }
   });
 
+  it('shows the skeleton, no half-filled labels, until the header has answered; a failure says so and 重新加载 asks again', async () => {
+    const held = deferred<unknown>();
+    api.apiGetInteractionDetail.mockReturnValueOnce(held.promise);
+    open(`${query}&classInfoName=${encodeURIComponent('七年级(1)班')}`);
+    await waitFor(() => expect(api.apiGetInteractionDetail).toHaveBeenCalledTimes(1));
+    for (const half of [/题目：/, /-七年级\(1\)班/, /时间：/]) expect(screen.queryByText(half)).not.toBeInTheDocument();
+    expect(screen.queryByTestId('run-figures')).not.toBeInTheDocument();
+    expect(screen.getAllByLabelText('加载中').length).toBeGreaterThan(0);
+    await act(async () => held.reject({ code: '9999', msg: '失败' }));
+    expect(screen.queryByTestId('run-figures')).not.toBeInTheDocument();
+    await userEvent.click(screen.getAllByRole('button', { name: '重新加载' })[0]);
+    expect(await screen.findByText('第一单元检测-七年级(1)班')).toBeInTheDocument();
+  });
+
   it('names the class after the title when the address has it', async () => {
     open(`${query}&classInfoName=${encodeURIComponent('七年级(1)班')}`);
     expect(await screen.findByText('第一单元检测-七年级(1)班')).toBeInTheDocument();

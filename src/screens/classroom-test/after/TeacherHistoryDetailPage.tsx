@@ -8,7 +8,8 @@ import type { ScreenProps } from '../../../shell/screen-props';
 import { useStores } from '../../../state/store-context';
 import { NavHeader } from '../../../ui/NavHeader';
 import { preloadCharts, StudentScoreHeader } from '../../../ui/charts';
-import { useLatestRequest } from '../../../ui/use-latest-request';
+import { LoadState } from '../../../ui/LoadState';
+import { useListLoad } from '../../../ui/use-list-load';
 import { StudentStudyTab } from './StudentStudyTab';
 import { TabIconLabel } from '../../../ui/TabIconLabel';
 import { AnalysisTabPanel, RunFigures, TestInfoPanel, TopicDetailTab, useClientWidth } from '../../analysis';
@@ -31,20 +32,24 @@ const noDetail = {
 export default observer(function TeacherHistoryDetailPage({ history }: ScreenProps) {
   const { InteractionDetailsStore } = useStores();
   const location = useLocation();
-  const latest = useLatestRequest();
+  // The run's header: a skeleton until it has answered, never half-filled labels.
+  const header = useListLoad();
   const clientWidth = useClientWidth();
   const [data, setData] = useState<InteractionDetailRecord>(noDetail);
   const [keys, setKeys] = useState('001');
   const classInfoName = parseQuery(location.search).classInfoName;
 
-  useEffect(() => {
-    void latest.run(() => InteractionDetailsStore.postInteractionDetails()).then(
-      (reply) => {
-        if (!reply.stale && reply.value && typeof reply.value === 'object') setData(reply.value);
+  const loadHeader = () =>
+    void header.run(
+      () => InteractionDetailsStore.postInteractionDetails(),
+      (value) => {
+        if (value && typeof value === 'object') setData(value);
       },
-      () => {},
     );
-    // Loads once per screen.
+
+  useEffect(() => {
+    loadHeader();
+    // Loads once per screen; 重新加载 asks again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -82,9 +87,11 @@ export default observer(function TeacherHistoryDetailPage({ history }: ScreenPro
       ) : (
         <>
           <NavHeader centerContent="检测详情" onBack={() => history.push('/teacher-home/classroom-assessment')} />
-          <TestInfoPanel data={data} classInfoName={classInfoName}>
-            <RunFigures data={data} clientWidth={clientWidth} />
-          </TestInfoPanel>
+          <LoadState load={header} onRetry={loadHeader} rows={4}>
+            <TestInfoPanel data={data} classInfoName={classInfoName}>
+              <RunFigures data={data} clientWidth={clientWidth} />
+            </TestInfoPanel>
+          </LoadState>
         </>
       )}
       <PageTabs
