@@ -101,8 +101,10 @@ export default defineConfig(({ mode }) => ({
           include: ['server/**/*.test.ts'],
           env: { TZ: zone.tz },
           sequence: { groupOrder: i },
-          // Each file starts a server of its own; on a busy machine that can take long.
+          // Each file starts a server of its own (some tests one more); on a busy
+          // machine that can take long.
           hookTimeout: 30_000,
+          testTimeout: 15_000,
         },
       })),
     ],
