@@ -56,7 +56,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const port = await freePort();
-      const child = spawnStandIn(port);
+      // The school's server on a machine that keeps UTC: times are the school's
+      // wall clock by the stand-in's own setting, never by its machine's zone.
+      const child = spawnStandIn(port, { TZ: 'UTC' });
       const url = `http://127.0.0.1:${port}`;
       await waitForServer(url, child);
       await use({

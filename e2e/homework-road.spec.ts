@@ -6,7 +6,7 @@ const sheet = { workbookId: 'hw7101', name: '正数和负数 课前预习' };
 // The address the lesson resources open for a homework sheet.
 const detailAddress = `/#/homework-detail?workbookId=${sheet.workbookId}&paperId=&homeworkType=2&label=${encodeURIComponent('七年级上册 > 第一章 有理数')}&workbookName=${encodeURIComponent(sheet.name)}`;
 
-test('the homework road: publish, answer with a photo, hand in, mark, correct, read the results', async ({ browser, baseURL, server }) => {
+test('the homework road, the phones on China time and the stand-in’s machine on UTC: publish, answer with a photo, hand in, mark, correct, read the results', async ({ browser, baseURL, server }) => {
   test.setTimeout(180_000);
   const teacher = await newPhone(browser, baseURL!);
   const a = await newPhone(browser, baseURL!, true);
@@ -36,18 +36,24 @@ test('the homework road: publish, answer with a photo, hand in, mark, correct, r
   expect(box.y + box.height).toBeLessThanOrEqual(844);
   await teacher.keyboard.press('Escape');
   await expect(panel).toHaveCount(0);
+  // The phones keep China time and the stand-in's machine UTC: the deadline reads back as typed.
+  const deadline = await teacher.getByLabel('截至时间').inputValue();
+  expect(deadline).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   await teacher.getByRole('button', { name: '发布' }).click();
   await expect.poll(() => hashPath(teacher)).toBe('/teacher-home/homeworks');
   await expect(homeworkCard(teacher, sheet.name)).toBeVisible();
+  await expect(homeworkCard(teacher, sheet.name)).toContainText(deadline);
   await settledScreenshot(teacher, 'homework-teacher-tab');
 
-  // Student A finds it under 未完成, answers every choice, photographs the written answer and hands in.
+  // Student A finds it under 未完成 at once, answers every choice, photographs the written answer and hands in.
   await signInStudentNamed(a, '金睿');
   await a.goto('/#/student-home/homeworks');
   await expect(homeworkCard(a, sheet.name)).toBeVisible();
+  await expect(homeworkCard(a, sheet.name)).toContainText(deadline);
   await settledScreenshot(a, 'homework-student-tab');
   await homeworkCard(a, sheet.name).getByText('开始').click();
   await expect.poll(() => hashPath(a)).toBe('/student-job-editor');
+  await expect(a.getByText(`截至时间: ${deadline}`)).toBeVisible();
   await expect(a.locator('.vk-editor-position')).toHaveText(/^1\/\d+$/);
   await a.getByRole('button', { name: '拍照' }).click();
   await expect(a.locator('.slick-slide.slick-active .image_list img').first()).toBeVisible();
