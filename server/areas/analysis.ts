@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser, type ServerContext } from '../core/context.js';
+import { requireTeacher, requireUser, type ServerContext } from '../core/context.js';
 import { ok, Refusal, ResultCode } from '../core/envelope.js';
 import type { SessionUser } from '../core/sessions.js';
 import type { AnswerSheet, Run } from '../domain/run-types.js';
@@ -237,8 +237,9 @@ export function registerAnalysis(app: FastifyInstance, ctx: ServerContext) {
     });
   });
 
+  // Every classmate's name and score: the teacher's analysis only.
   app.post(`${testPath}class-ranking`, async (request) => {
-    const user = requireUser(request);
+    const user = requireTeacher(request);
     const c = content();
     const run = runFor(c, user, Input.body(request));
     const now = ranking(c, run);

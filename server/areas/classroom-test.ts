@@ -25,6 +25,18 @@ export const testPath = '/pemo-edu-it-system/classroomTest/';
 
 const storedPhoto = new RegExp(`^${storedFilePrefix}[0-9a-f]{32}\\.(jpg|png|gif|webp)$`);
 
+/**
+ * A classmate's tile as a student sees it: name, number and states, no score,
+ * and the sheet only when the student may open it (the own one, the one given
+ * to correct).
+ */
+function asSeenByStudent(content: Content, user: SessionUser, run: Run, item: ReturnType<typeof submitItem>) {
+  const { totalScore: _score, ...tile } = item;
+  const sheet = content.sheetOfStudent(run, item.studentId);
+  const opens = !!sheet && (sheet.studentId === user.userId || content.isPeerCorrector(user.userId, sheet, run));
+  return { ...tile, workbookStudentAnswerId: opens ? item.workbookStudentAnswerId : '' };
+}
+
 export function chapterFilter(input: Input): ChapterFilter {
   return {
     gradeId: input.text('gradeId', 40),
@@ -252,11 +264,12 @@ export function registerClassroomTest(app: FastifyInstance, ctx: ServerContext) 
     const sheets = c.participants(run);
     // The sheets of the students who took part, by class number; the class's other students had none.
     const took = new Set(sheets.map((s) => s.studentId));
+    const items = c
+      .classStudents(run.classInfoId)
+      .filter((s) => took.has(s.id))
+      .map((s) => submitItem(c, run, s.id));
     return ok({
-      items: c
-        .classStudents(run.classInfoId)
-        .filter((s) => took.has(s.id))
-        .map((s) => submitItem(c, run, s.id)),
+      items: user.role === 1 ? items : items.map((item) => asSeenByStudent(c, user, run, item)),
       onlineNumber: sheets.length,
       submitedNumber: c.sheetsOf(run).filter((s) => s.handedIn).length,
       answerStatus: c.answerStatus(run),

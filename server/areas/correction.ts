@@ -10,13 +10,21 @@ import { Input } from './content-input.js';
 
 export const homeworkCorrectPath = '/pemo-edu-it-system/app/homework/correct-submit';
 
-/** Who may score a sheet: the run's teacher until the ranking closes it, or the peer the task names. */
-function assertCorrector(content: Content, user: SessionUser, run: Run, sheet: AnswerSheet) {
+/**
+ * Who may score a sheet: the run's teacher, or the classmate the sheet was
+ * given to. Asked before anything else, so a caller who may not score learns
+ * nothing of the run's state.
+ */
+function assertMayCorrect(user: SessionUser, run: Run, sheet: AnswerSheet | undefined) {
+  if (user.role === 1 && run.teacherId === user.userId) return;
+  if (user.role === 2 && sheet && sheet.peerCorrectorId === user.userId) return;
+  throw new Refusal('无权批改该答题卡', ResultCode.forbidden);
+}
+
+/** What still stops a corrector who may score: the ranking closed the test, or the sheet was never handed in. */
+function assertOpenForScores(content: Content, run: Run, sheet: AnswerSheet) {
   if (run.kind === 'test' && run.correctStatus === 3) throw new Refusal('批改已结束，不能再修改分数');
   if (!sheet.handedIn) throw new Refusal(`${content.student(sheet.studentId).studentName}未提交`);
-  if (user.role === 1 && run.teacherId === user.userId) return;
-  if (user.role === 2 && content.isPeerCorrector(user.userId, sheet, run)) return;
-  throw new Refusal('无权批改该答题卡', ResultCode.forbidden);
 }
 
 /** Records one score given to a topic or sub-question. */
@@ -99,7 +107,15 @@ export function registerCorrection(app: FastifyInstance, ctx: ServerContext) {
   app.post(`${testPath}check-student-correct-status`, async (request) => {
     const user = requireUser(request);
     const c = content();
-    const sheet = c.sheet(Input.body(request).id('workbookStudentAnswerId', '答题卡'));
+    const input = Input.body(request);
+    // A classmate's tile carries no sheet id: the run and the student name the sheet then.
+    let sheet: AnswerSheet;
+    if (input.has('workbookStudentAnswerId')) sheet = c.sheet(input.id('workbookStudentAnswerId', '答题卡'));
+    else {
+      const found = c.sheetOfStudent(c.visibleRun(user, input.id('workbookClassInfoId', '答题卡')), input.id('studentId', '学生'));
+      if (!found) throw new Refusal('该学生未参加检测');
+      sheet = found;
+    }
     const run = c.visibleRun(user, sheet.runId);
     // Holding is fixed when correction is published; a sheet nobody was given stays with the teacher.
     if (sheet.peerCorrectorId && run.correctStatus === 2) {
@@ -139,10 +155,11 @@ export function registerCorrection(app: FastifyInstance, ctx: ServerContext) {
     const input = Input.body(request);
     const c = content();
     const run = c.run(input.id('workbookClassInfoId', '检测'));
-    if (run.kind !== 'test') throw new Refusal('该记录不是当堂检测', ResultCode.badInput);
     const sheet = c.sheetOfStudent(run, input.id('studentId', '学生'));
+    assertMayCorrect(user, run, sheet);
+    if (run.kind !== 'test') throw new Refusal('该记录不是当堂检测', ResultCode.badInput);
     if (!sheet) throw new Refusal('该学生未参加检测');
-    assertCorrector(c, user, run, sheet);
+    assertOpenForScores(c, run, sheet);
     mark(c, user, run, sheet, input);
     return ok(true);
   });
@@ -154,7 +171,8 @@ export function registerCorrection(app: FastifyInstance, ctx: ServerContext) {
     const sheet = c.sheet(input.id('workbookStudentAnswerId', '答题卡'));
     const run = c.ownRun(user, sheet.runId);
     if (run.kind !== 'homework') throw new Refusal('该答题卡不是作业', ResultCode.badInput);
-    assertCorrector(c, user, run, sheet);
+    assertMayCorrect(user, run, sheet);
+    assertOpenForScores(c, run, sheet);
     mark(c, user, run, sheet, input);
     return ok(true);
   });
