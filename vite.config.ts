@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { schoolFont } from './build/school-font';
+import { metaPolicy } from './server/core/page-directives';
 
 // The kit's form context needs only the form library's provider, but imports it
 // from the library's index, which brings the whole form and its validator into
@@ -25,6 +26,15 @@ const serverZones = [
   { project: 'server-new-york', tz: 'America/New_York' },
 ];
 
+// The built pages carry the part of the content policy a page can set itself,
+// for when they are served by something that sends none. Only built pages:
+// the development server's hot reload runs an inline script.
+const pagePolicyMeta: Plugin = {
+  name: 'velko-page-policy-meta',
+  apply: 'build',
+  transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: metaPolicy }, injectTo: 'head-prepend' }],
+};
+
 // The stand-in server runs on this port during `npm run dev`; the app is proxied to it.
 const devServer = process.env.VELKO_DEV_SERVER ?? 'http://127.0.0.1:8080';
 
@@ -33,6 +43,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     formProviderOnly,
     schoolFont(),
+    pagePolicyMeta,
     // Brotli and gzip copies made at build time, so the server never compresses per request.
     mode === 'production' &&
       compression({

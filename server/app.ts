@@ -13,6 +13,7 @@ import { Sessions } from './core/sessions.js';
 import type { ServerSettings } from './core/settings.js';
 import { registerUploads } from './core/uploads.js';
 import { registerTestControl } from './core/test-control.js';
+import { registerPagePolicy } from './core/page-policy.js';
 import { registerTestRuns } from './areas/test-runs.js';
 import { seedSchool } from './domain/school.js';
 import { SchoolClock } from './domain/times.js';
@@ -56,6 +57,7 @@ export async function buildServer(settings: ServerSettings): Promise<BuiltServer
   app.decorateRequest('sessionUser', null);
   app.decorateRequest('loginToken', null);
 
+  await registerPagePolicy(app);
   // JSON replies are compressed for the classroom network; built files come precompressed.
   await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(fastifyMultipart);
