@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireStudent, requireTeacher, requireUser, type ServerContext } from '../core/context.js';
 import { ok, Refusal, ResultCode } from '../core/envelope.js';
+import { failureLimit } from '../core/failure-limit.js';
 import { storedFilePrefix } from '../core/uploads.js';
 import { testControlPrefix } from '../core/test-control.js';
 import { classById, teacherById } from '../domain/school.js';
@@ -51,6 +52,10 @@ export function chapterFilter(input: Input): ChapterFilter {
 const newestFirst = (a: Run, b: Run) => b.startsAt - a.startsAt;
 
 /** Reads an invite code as typed: blanks around it and the letter case do not matter. */
+/** Wrong invite codes allowed per user and per client address (a classroom shares one) within the window. */
+export const inviteCodeLimits = { perKey: 10, perAddress: 100, windowMs: 5 * 60_000 } as const;
+export const inviteMsgs = { tooManyGuesses: '邀请码错误次数过多，请几分钟后再试' } as const;
+
 function inviteCodeOf(input: Input): string {
   const code = input.text('inviteCode', 20).trim().toUpperCase();
   if (!code) throw new Refusal('请输入邀请码', ResultCode.badInput);
@@ -167,22 +172,29 @@ export function registerClassroomTest(app: FastifyInstance, ctx: ServerContext) 
     return ok({ inviteCode: run.inviteCode, workbookClassInfoId: run.id });
   });
 
+  // Wrong codes are limited per user and per address, so the code space cannot be walked.
+  const guessed = failureLimit(app, ctx, 'invite-code', inviteCodeLimits, (r) => r.sessionUser?.userId ?? '', inviteMsgs.tooManyGuesses);
+
   app.get(`${testPath}checkout-invite-code`, async (request) => {
     const user = requireStudent(request);
-    const run = runOfCode(content(), inviteCodeOf(Input.query(request)));
-    assertInClass(ctx, user, run);
-    return ok({ workbookClassInfoId: run.id });
+    return guessed(request, async () => {
+      const run = runOfCode(content(), inviteCodeOf(Input.query(request)));
+      assertInClass(ctx, user, run);
+      return ok({ workbookClassInfoId: run.id });
+    });
   });
 
   app.get(`${testPath}get-student-info-by-code`, async (request) => {
     const user = requireUser(request);
-    const run = runOfCode(content(), inviteCodeOf(Input.query(request)));
-    if (user.role === 2) assertInClass(ctx, user, run);
-    else if (run.teacherId !== user.userId) throw new Refusal('无权查看该检测', ResultCode.forbidden);
-    return ok({
-      workbookClassInfoId: run.id,
-      workbookName: content().workbookOf(run).name,
-      teacherName: content().teacherName(run.teacherId),
+    return guessed(request, async () => {
+      const run = runOfCode(content(), inviteCodeOf(Input.query(request)));
+      if (user.role === 2) assertInClass(ctx, user, run);
+      else if (run.teacherId !== user.userId) throw new Refusal('无权查看该检测', ResultCode.forbidden);
+      return ok({
+        workbookClassInfoId: run.id,
+        workbookName: content().workbookOf(run).name,
+        teacherName: content().teacherName(run.teacherId),
+      });
     });
   });
 

@@ -189,6 +189,14 @@ describe('failed sign-ins are limited per account and per client address', () =>
     },
   );
 
+  it('counts a teacher’s failures per account: the phone of a locked user name is locked too', async () => {
+    for (let i = 0; i < signInLimits.perAccount; i++) expect((await wrongTeacher(i % 2 ? '13800001001' : 'wanglaoshi')).code).toBe('9999');
+    expect(await wrongTeacher('13800001001')).toMatchObject(tooMany);
+    expect(await teacher({ username: '13800001001' })).toMatchObject(tooMany);
+    expect(await teacher({ username: 'wanglaoshi' })).toMatchObject(tooMany);
+    expect((await teacher({ username: 'lilaoshi' })).code).toBe('0000');
+  });
+
   it('counts failures only: sign-ins that go through give their slot back', async () => {
     for (let round = 0; round < signInLimits.perAccount * 2; round++) {
       expect((await teacher()).code).toBe('0000');

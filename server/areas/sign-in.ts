@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import forge from 'node-forge';
 import type { ConfigObject } from 'svg-captcha';
 import type { ServerContext } from '../core/context.js';
+import { failureLimit } from '../core/failure-limit.js';
 import { ok, Refusal, ResultCode } from '../core/envelope.js';
 import { verifyPassword } from '../core/passwords.js';
 import type { SessionUser, TokenPair } from '../core/sessions.js';
@@ -143,49 +144,25 @@ function signIn(ctx: ServerContext, state: SignInState, user: SessionUser, repea
 
 const truthy = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1';
 
-type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+/** The account a typed teacher name stands for: a user name and a phone of one teacher count as one. */
+function teacherAccountKey(ctx: ServerContext, typed: string): string {
+  return findTeacher(ctx, typed)?.id ?? typed.trim().toLowerCase();
+}
 
-/**
- * Failed sign-ins counted per account and per client address: each attempt
- * takes a slot, a sign-in that goes through gives its slots back. Past either
- * limit every attempt is refused until the window has passed. A reset of the
- * school starts every count afresh.
- */
+/** Failed sign-ins limited per account (a teacher, or a student of a class) and per client address. */
 function signInGuard(app: FastifyInstance, ctx: ServerContext) {
-  let generation = 0;
-  ctx.onReset.push(() => {
-    generation += 1;
-  });
-  const window = { timeWindow: signInLimits.windowMs };
-  const byAddress = app.createRateLimit({ ...window, max: signInLimits.perAddress, keyGenerator: (r) => `${generation}|ip|${r.ip}` });
-  const accountLimiter = (name: string, accountOf: (body: Record<string, unknown>) => string) =>
-    app.createRateLimit({
-      ...window,
-      max: signInLimits.perAccount,
-      keyGenerator: (r) => `${generation}|${name}|${accountOf(bodyOf(r))}`,
-    });
+  const limits = { perKey: signInLimits.perAccount, windowMs: signInLimits.windowMs };
   const studentAccount = (body: Record<string, unknown>) =>
     `${plainText(body.classInfoId, 64).trim()}|${plainText(body.studentClassNumber, 32).trim()}`;
-  const limiters = {
-    teacher: accountLimiter('teacher', (body) => plainText(body.username, 64).trim().toLowerCase()),
-    student: accountLimiter('student', studentAccount),
+  // One count per client address for both kinds of sign-in.
+  const addressOnly = { perKey: signInLimits.perAddress, windowMs: signInLimits.windowMs };
+  const byAddress = failureLimit(app, ctx, 'sign-in', addressOnly, (r) => r.ip, signInMsgs.tooManyFailures);
+  const guards = {
+    teacher: failureLimit(app, ctx, 'teacher', limits, (r) => teacherAccountKey(ctx, plainText(bodyOf(r).username, 64)), signInMsgs.tooManyFailures),
+    student: failureLimit(app, ctx, 'student', limits, (r) => studentAccount(bodyOf(r)), signInMsgs.tooManyFailures),
   };
-
-  return async function guarded<T>(
-    request: FastifyRequest,
-    account: keyof typeof limiters,
-    attempt: () => Promise<T>,
-  ): Promise<T> {
-    const own: Limiter = limiters[account];
-    const [mine, fromHere] = await Promise.all([own(request), byAddress(request)]);
-    const exceeded = (limit: typeof mine) => !limit.isAllowed && limit.isExceeded;
-    if (exceeded(mine) || exceeded(fromHere)) {
-      throw new Refusal(signInMsgs.tooManyFailures, ResultCode.tooManyAttempts);
-    }
-    const result = await attempt();
-    await Promise.all([own(request, { refund: true }), byAddress(request, { refund: true })]);
-    return result;
-  };
+  return <T>(request: FastifyRequest, account: keyof typeof guards, attempt: () => Promise<T>): Promise<T> =>
+    byAddress(request, () => guards[account](request, attempt));
 }
 
 export function registerSignIn(app: FastifyInstance, ctx: ServerContext) {
