@@ -60,15 +60,21 @@ describe('teacher sign-in', () => {
     expect(srv.ctx.sessions.resolve(first.datas!.loginToken)).not.toBeNull();
   });
 
-  it('the captcha picture is an SVG of outlines and noise that holds no text to read off', async () => {
-    const res = await fetch(`${srv.base}${p.captchaImage}?userName=wanglaoshi&_=1`);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toContain('image/svg+xml');
-    const svg = await res.text();
+  it('the captcha picture is a phone-sized raster, drawn anew each time, with no text or outline to read off', async () => {
+    const pictures: Buffer[] = [];
+    for (let i = 0; i < 2; i++) {
+      const res = await fetch(`${srv.base}${p.captchaImage}?userName=wanglaoshi&_=${i}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      pictures.push(Buffer.from(await res.arrayBuffer()));
+    }
     expect(heldCaptchaDigits(srv.ctx, 'wanglaoshi')).toBe('1234');
-    expect(svg).not.toMatch(/<text|font-family|1234/);
-    // Four digit outlines and the noise lines, each a path of its own.
-    expect([...svg.matchAll(/<path /g)].length).toBeGreaterThanOrEqual(4 + 3);
+    const [first, second] = pictures;
+    expect(first.subarray(1, 4).toString()).toBe('PNG');
+    // Three times the 110 x 40 it is shown at.
+    expect([first.readUInt32BE(16), first.readUInt32BE(20)]).toEqual([330, 120]);
+    expect(first.equals(second)).toBe(false);
+    expect(first.toString('latin1')).not.toMatch(/<path|<text|1234/);
   });
 });
 
@@ -86,6 +92,30 @@ describe('captcha outside test mode', () => {
     await (await fetch(`${live.base}${p.captchaImage}?userName=wanglaoshi`)).text();
     return heldCaptchaDigits(live.ctx, 'wanglaoshi')!;
   };
+
+  it('a script that learned each digit’s outline from a few pictures reads none of the next 20', async () => {
+    const picture = async () => {
+      const text = await (await fetch(`${live.base}${p.captchaImage}?userName=wanglaoshi`)).text();
+      return { text, digits: heldCaptchaDigits(live.ctx, 'wanglaoshi')! };
+    };
+    // The outlines of a drawing, left to right, each known by its sequence of path commands.
+    const outlines = (svg: string) =>
+      [...svg.matchAll(/<path fill="[^"]*" d="([^"]+)"/g)]
+        .map(([, d]) => ({ x: Number(/^M\s*([\d.]+)/.exec(d)?.[1] ?? 0), shape: d.replace(/[^A-Za-z]/g, '') }))
+        .sort((a, b) => a.x - b.x)
+        .map((o) => o.shape);
+    const learned = new Map<string, string>();
+    for (let i = 0; i < 20; i++) {
+      const { text, digits } = await picture();
+      outlines(text).forEach((shape, at) => learned.set(shape, digits[at]));
+    }
+    let read = 0;
+    for (let i = 0; i < 20; i++) {
+      const { text, digits } = await picture();
+      if (outlines(text).map((shape) => learned.get(shape) ?? '?').join('') === digits) read += 1;
+    }
+    expect(read).toBe(0);
+  });
 
   it('no picture fetched: "1003"; wrong digits: "10002003"; the right ones sign in', async () => {
     expect((await signIn('1234')).code).toBe('1003');

@@ -1,8 +1,6 @@
 import { randomInt } from 'node:crypto';
-import { createRequire } from 'node:module';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import forge from 'node-forge';
-import type { ConfigObject } from 'svg-captcha';
 import type { ServerContext } from '../core/context.js';
 import { failureLimit } from '../core/failure-limit.js';
 import { ok, Refusal, ResultCode } from '../core/envelope.js';
@@ -10,6 +8,7 @@ import { verifyPassword } from '../core/passwords.js';
 import type { SessionUser, TokenPair } from '../core/sessions.js';
 import { contentOf, invitePattern } from '../domain/runs.js';
 import type { StudentAccount, TeacherAccount } from '../domain/school.js';
+import { captchaPicture } from './captcha-picture.js';
 import { bodyOf, catalogueScope, idText, plainText, queryOf } from './input-checks.js';
 
 /** The sign-in paths; every one is reachable without a login. */
@@ -77,14 +76,6 @@ function newDigits(ctx: ServerContext): string {
   let digits = '';
   for (let i = 0; i < 4; i++) digits += String(randomInt(10));
   return digits;
-}
-
-// The library's own entry draws given text; its typings name only the random one.
-const drawCaptcha = createRequire(import.meta.url)('svg-captcha') as (text: string, options?: ConfigObject) => string;
-
-/** The digits drawn as outlines among noise lines: no text a script could read off the picture. */
-export function captchaSvg(digits: string): string {
-  return drawCaptcha(digits, { width: 100, height: 40, fontSize: 44, noise: 3, color: false });
 }
 
 /** The captcha digits held for a user name, for tests that must read a picture as a person would. */
@@ -174,7 +165,7 @@ export function registerSignIn(app: FastifyInstance, ctx: ServerContext) {
       const userName = plainText(queryOf(request).userName, 64).trim();
       const digits = newDigits(ctx);
       state.captchas.set(userName, { digits, expiresAt: Date.now() + captchaLifetimeMs });
-      return reply.header('content-type', 'image/svg+xml; charset=utf-8').header('cache-control', 'no-store').send(captchaSvg(digits));
+      return reply.header('content-type', 'image/png').header('cache-control', 'no-store').send(captchaPicture(digits));
     });
 
     scope.post(signInPaths.byUserName, open, async (request) => {
