@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
@@ -48,7 +48,33 @@ export interface StandInServer {
 }
 
 type WorkerFixtures = { server: StandInServer };
-type TestFixtures = { consoleErrors: string[]; resetServer: void };
+type TestFixtures = { consoleErrors: string[]; resetServer: void; policyViolations: string[] };
+
+/** Chromium's console report of anything the page's content policy refused. */
+export const isPolicyViolation = (text: string) => /Content Security Policy/i.test(text);
+
+/** Records the policy reports of every page of `context`, open now or later, into `seen`. */
+export function watchPolicyViolations(context: BrowserContext, seen: string[]) {
+  const watch = (page: Page) =>
+    page.on('console', (msg) => {
+      if (isPolicyViolation(msg.text())) seen.push(`${page.url()}: ${msg.text()}`);
+    });
+  context.pages().forEach(watch);
+  context.on('page', watch);
+}
+
+/** Every context the test opens, the phones of several users included, is watched too. */
+function watchNewContexts(browser: Browser, seen: string[]): () => void {
+  const open = browser.newContext.bind(browser);
+  browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
+    const context = await open(...args);
+    watchPolicyViolations(context, seen);
+    return context;
+  };
+  return () => {
+    browser.newContext = open;
+  };
+}
 
 /** One stand-in server in test mode per worker, reset before every test. */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -81,6 +107,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ server }, use) => {
       await server.control('reset');
       await use();
+    },
+    { auto: true },
+  ],
+  // A road that works only because the page's policy was not in the way is no road: any refusal fails the test.
+  policyViolations: [
+    async ({ browser, context }, use) => {
+      const seen: string[] = [];
+      watchPolicyViolations(context, seen);
+      const stop = watchNewContexts(browser, seen);
+      await use(seen);
+      stop();
+      expect(seen, 'content policy violations').toEqual([]);
     },
     { auto: true },
   ],

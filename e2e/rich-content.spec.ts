@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dangerousLeftovers, keptFormula, keptPicture, keptTable, xssPayloads } from '../src/ui/rich/xss-corpus';
 import { schoolDemoPaper } from '../src/ui/widget-fixtures';
+import { watchPolicyViolations } from './fixtures';
 import { buildWidgetPage, serveWidgetPage, widgetOrigin } from './widget-page';
 
 // These checks need the shared widgets' own page, built here from widgets.html
@@ -64,6 +65,9 @@ test('formulas are drawn as SVG and drawn again when a stem changes', async ({ p
 });
 
 test('a glyph outside the base font loads its range on demand and is drawn as a path', async ({ context }) => {
+  // Under the page's own content policy, which refuses nothing of it.
+  const violations: string[] = [];
+  watchPolicyViolations(context, violations);
   const page = await context.newPage();
   await serveWidgetPage(page, built.dir);
   const fetched: string[] = [];
@@ -84,6 +88,8 @@ test('a glyph outside the base font loads its range on demand and is drawn as a 
   expect(fetched.some((p) => /\/assets\/arrows-[\w-]+\.js$/.test(p))).toBe(true);
   // Drawn from the font's outline, not as a fallback text character.
   expect(await page.locator('#probe mjx-container svg text').count()).toBe(0);
+  expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain("script-src 'self'");
+  expect(violations).toEqual([]);
   await page.close();
 });
 

@@ -1,9 +1,11 @@
+import { messageDetailKey, messageFilterKey } from '../../common/message-keys';
 import type { MessageType } from '../../net/api';
 
 // The filter of the messages screen lives until the app closes (the teacher's
-// home removes it); the chosen message travels to the detail screen the same way.
-export const filterKey = 'tagMes';
-export const detailKey = 'detailMes';
+// home removes it; a sign-out removes both); the chosen message travels to the
+// detail screen the same way.
+export const filterKey = messageFilterKey;
+export const detailKey = messageDetailKey;
 
 export type TeacherRadio = 'other' | 'self';
 export type StudentRadio = 0 | 1;

@@ -72,8 +72,19 @@ describe('the peer-correction list', { timeout: 20_000 }, () => {
     api.apiListSubmitItems.mockResolvedValue({ items: [tile('s1', '金睿', 1, 3)], correctStatus: 2 });
     await user.click(await screen.findByText('金睿'));
     await waitFor(() => expect(toast.showErrorToast).toHaveBeenCalledWith('金睿已被白泽宇批改'));
+    expect(api.apiCheckStudentCorrectStatus).toHaveBeenCalledWith({ workbookStudentAnswerId: 'w-s1' });
     await waitFor(() => expect(screen.queryByText('白泽宇')).toBeNull());
     expect(api.apiListSubmitItems).toHaveBeenCalledTimes(2);
+    expect(history.push).not.toHaveBeenCalled();
+  });
+
+  it('asks who holds a classmate’s sheet by the run and the student when the tile carries no sheet', async () => {
+    const user = userEvent.setup();
+    const { history } = renderPage({ items: [{ ...tile('s1', '金睿', 1), workbookStudentAnswerId: '' }], correctStatus: 2 });
+    api.apiCheckStudentCorrectStatus.mockResolvedValue({ code: '0000', datas: { correctStatus: 2, correctName: '毛瑞', correctOperatorId: '70104' } });
+    await user.click(await screen.findByText('金睿'));
+    await waitFor(() => expect(toast.showErrorToast).toHaveBeenCalledWith('金睿已被毛瑞批改'));
+    expect(api.apiCheckStudentCorrectStatus).toHaveBeenCalledWith({ workbookClassInfoId: 'run1', studentId: 's1' });
     expect(history.push).not.toHaveBeenCalled();
   });
 

@@ -62,7 +62,9 @@ export default function StudentCorrectPage({ history, location }: ScreenProps) {
       return;
     }
     // The server holds the sheet for one corrector: ask before opening, take nothing here.
-    const checked = await checks.run(() => correctionStore.checkStudentCorrectStatus({ workbookStudentAnswerId: item.workbookStudentAnswerId }));
+    // A classmate's tile carries no sheet id: the run and the student name the sheet then.
+    const sheet = item.workbookStudentAnswerId ? { workbookStudentAnswerId: item.workbookStudentAnswerId } : { workbookClassInfoId: runId, studentId: item.studentId };
+    const checked = await checks.run(() => correctionStore.checkStudentCorrectStatus(sheet));
     if (checked.stale || !checked.value) return;
     const holder = checked.value.datas;
     if (!holder) return;
