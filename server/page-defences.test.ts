@@ -11,7 +11,8 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(path.join(dist, 'assets', 'index-AbC123.js'), 'console.log(1)');
   srv = await startTestServer({ distDir: dist });
-});
+  // The server's key pair takes a while on a busy machine.
+}, 60_000);
 afterAll(() => srv.close());
 
 /** The directives of a policy header by name. */
@@ -21,6 +22,7 @@ const directives = (policy: string | null) =>
 describe('the page’s own defences', () => {
   it.each(['/', '/index.html', '/assets/index-AbC123.js', '/pemo-edu-it-system/none'])('%s carries them', async (address) => {
     const res = await fetch(`${srv.base}${address}`);
+    await res.arrayBuffer();
     const policy = directives(res.headers.get('content-security-policy'));
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
@@ -41,9 +43,16 @@ describe('the page’s own defences', () => {
       ['/pemo-edu-up-web/code/image?userName=wanglaoshi', ''],
     ]) {
       const res = await fetch(`${srv.base}${address}`, { headers: token ? { Authorization: token } : {} });
+      await res.arrayBuffer();
       expect(res.headers.get('cache-control'), address).toBe('no-store');
     }
-    expect((await fetch(`${srv.base}/assets/index-AbC123.js`)).headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
-    expect((await fetch(`${srv.base}/`)).headers.get('cache-control')).toBe('no-cache');
+    for (const [address, caching] of [
+      ['/assets/index-AbC123.js', 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+    ]) {
+      const res = await fetch(`${srv.base}${address}`);
+      await res.arrayBuffer();
+      expect(res.headers.get('cache-control')).toBe(caching);
+    }
   });
 });

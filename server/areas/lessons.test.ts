@@ -177,6 +177,9 @@ describe('preview files', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('text/html');
     expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+    // The app's preview frame shows it, though the app's own page may not be framed.
+    expect(res.headers.get('x-frame-options')).toBeNull();
+    expect(res.headers.get('content-security-policy')).not.toContain('frame-ancestors');
     const html = await res.text();
     expect(html).toContain('正数和负数（教案）');
     expect(html).not.toContain('{{');

@@ -143,6 +143,8 @@ export function registerLessons(app: FastifyInstance, ctx: ServerContext) {
     if (!resource || !isResourceKind(resource.kind) || fileName !== previewFileName(resource)) {
       return reply.code(404).send(refuse('文件不存在', ResultCode.notFound));
     }
+    // Shown in the app's preview frame: unlike the app's own page, it may be framed.
+    reply.removeHeader('x-frame-options');
     return reply.headers(previewHeaders).send(fill(templateOf[resource.kind], shelf().previewFields(resource)));
   });
 

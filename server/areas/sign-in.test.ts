@@ -93,7 +93,8 @@ describe('captcha outside test mode', () => {
     return heldCaptchaDigits(live.ctx, 'wanglaoshi')!;
   };
 
-  it('a script that learned each digit’s outline from a few pictures reads none of the next 20', async () => {
+  // Forty pictures drawn: more than the default time on a busy machine.
+  it('a script that learned each digit’s outline from a few pictures reads none of the next 20', { timeout: 60_000 }, async () => {
     const picture = async () => {
       const text = await (await fetch(`${live.base}${p.captchaImage}?userName=wanglaoshi`)).text();
       return { text, digits: heldCaptchaDigits(live.ctx, 'wanglaoshi')! };
