@@ -1,17 +1,16 @@
 import { merged } from './argument-forms';
 import type { ReplyEnvelope } from './envelope';
 import { httpGet, httpPost } from './http-client';
-import { asEnvelope, isEmptyDatas, neverFails, shaped } from './result-kinds';
+import { asDatasOr, asEnvelope, shaped } from './result-kinds';
 import { homeworkShape, studentSubjectShape } from './record-shapes';
 import { listOf } from './shape';
 import type { HomeworkRecord, HomeworkStatusFilter, StudentSubject } from './records/lesson';
 
+/** The student's subjects; none for an empty reply. A failed call rejects, so the tabs can tell it from having none. */
 export function apiGetStudentClassSubjectInfo(): Promise<StudentSubject[]> {
-  return neverFails(
-    () => shaped(httpGet<StudentSubject[]>('/pemo-edu-up-web/student/getStudentClassSubjectInfo'), listOf(studentSubjectShape)),
-    [] as StudentSubject[],
-    (env) => (isEmptyDatas(env.datas) ? [] : env.datas),
-  );
+  return asDatasOr(shaped(httpGet<StudentSubject[]>('/pemo-edu-up-web/student/getStudentClassSubjectInfo'), listOf(studentSubjectShape)), [] as StudentSubject[], {
+    orEmpty: true,
+  });
 }
 
 /** One page: `datas` its homework, `page.hasNext` whether another follows. */

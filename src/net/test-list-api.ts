@@ -1,7 +1,7 @@
 import { merged } from './argument-forms';
 import type { ReplyEnvelope } from './envelope';
 import { httpPost } from './http-client';
-import { isEmptyDatas, neverFails, shaped } from './result-kinds';
+import { asDatasOr, neverFails, shaped } from './result-kinds';
 import type { CorrectTaskRecord, EndTestReply, TestUnitGroup, WorkbookSummary } from './records/classroom-test';
 import { correctTaskShape, endTestShape, unitGroupShape } from './record-shapes';
 import { listOf } from './shape';
@@ -21,18 +21,16 @@ export function correctTaskCard(task: CorrectTaskRecord): WorkbookSummary<Correc
   };
 }
 
-export function apiListCorrectTaskCards(
+/** The student's correction tasks as cards; none for an empty reply. A failed call rejects, so a list can say it failed. */
+export async function apiListCorrectTaskCards(
   filter?: { gradeId?: string; subjectId?: string; termCode?: string },
 ): Promise<WorkbookSummary<CorrectTaskRecord>[]> {
-  return neverFails(
-    () =>
-      shaped(
-        httpPost<CorrectTaskRecord[]>(`${base}correct-task`, merged({ gradeId: '', subjectId: '', termCode: '' }, filter)),
-        listOf(correctTaskShape),
-      ),
-    [] as WorkbookSummary<CorrectTaskRecord>[],
-    (env) => (Array.isArray(env.datas) ? env.datas.map(correctTaskCard) : undefined),
+  const tasks = await asDatasOr(
+    shaped(httpPost<CorrectTaskRecord[]>(`${base}correct-task`, merged({ gradeId: '', subjectId: '', termCode: '' }, filter)), listOf(correctTaskShape)),
+    [] as CorrectTaskRecord[],
+    { orEmpty: true },
   );
+  return tasks.map(correctTaskCard);
 }
 
 /** Resolves with the envelope, or with false after "结束失败". */
@@ -70,11 +68,10 @@ export function apiListTestRecords(filter?: TestRecordsFilter): Promise<TestUnit
     lessonIds: [] as string[],
     unitIds: [] as string[],
   };
-  return neverFails(
-    () => shaped(httpPost<TestUnitGroup[]>(`${base}list-onclass-test-records`, merged(defaults, filter)), listOf(unitGroupShape)),
-    [] as TestUnitGroup[],
-    (env) => (isEmptyDatas(env.datas) ? undefined : env.datas),
-  );
+  // A failed call rejects, so the list can tell a failure from having no tests.
+  return asDatasOr(shaped(httpPost<TestUnitGroup[]>(`${base}list-onclass-test-records`, merged(defaults, filter)), listOf(unitGroupShape)), [] as TestUnitGroup[], {
+    orEmpty: true,
+  });
 }
 
 /** The student's test lists and the end of a run. */

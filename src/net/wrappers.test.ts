@@ -111,7 +111,7 @@ const cases: Case[] = [
     path: `${ct}correct-task`,
     sent: { gradeId: 'g1', subjectId: '', termCode: '' },
     datas: [task],
-    outcomes: never([], [{ id: 'r1', cover: '', title: '练习-第一单元', timeout: 10, count: 5, checkTimes: '', itemData: task }]),
+    outcomes: [ok([{ id: 'r1', cover: '', title: '练习-第一单元', timeout: 10, count: 5, checkTimes: '', itemData: task }]), ok([]), fails(ENVELOPE)],
   },
   {
     name: 'apiEndOnClassTest',
@@ -132,7 +132,7 @@ const cases: Case[] = [
       lessonIds: ['l1'], unitIds: [],
     },
     datas: [{ unitId: 'u1', unitName: '一', count: 0, workbooks: [], workbookRecords: [] }],
-    outcomes: never([]),
+    outcomes: orFallback([]),
   },
   // teacher
   {
@@ -674,7 +674,7 @@ const cases: Case[] = [
     method: 'get',
     path: '/pemo-edu-up-web/student/getStudentClassSubjectInfo',
     datas: [{ subjectId: 's1', subjectName: '数学' }],
-    outcomes: never([]),
+    outcomes: orFallback([]),
   },
   {
     name: 'apiListCorrectStatusHomework',
@@ -780,11 +780,27 @@ describe('wrapper details', () => {
     await expect(api.apiGetClassSpace()).resolves.toBeNull();
   });
 
-  it('a never-fails wrapper gives a fresh fallback each time', async () => {
-    reply = { code: '2001', msg: '' };
+  it('a list wrapper gives a fresh fallback each time', async () => {
+    reply = { code: '0000', msg: '' };
     const first = await api.apiListTestRecords();
     first.push({ unitId: 'u', unitName: '', count: 0, workbooks: [], workbookRecords: [] });
     await expect(api.apiListTestRecords()).resolves.toEqual([]);
+  });
+
+  // The student's lists tell a failure from an empty list: they reject, never resolve with nothing.
+  it.each<[string, () => Promise<unknown>]>([
+    ['apiListTestRecords', () => api.apiListTestRecords()],
+    ['apiListCorrectTaskCards', () => api.apiListCorrectTaskCards()],
+    ['apiGetStudentClassSubjectInfo', () => api.apiGetStudentClassSubjectInfo()],
+  ])('%s rejects for a server that fails, an error page or a bad list', async (_name, call) => {
+    for (const bad of [{ code: '9999', msg: '' }, '<html>500</html>', '', { code: '0000', msg: '', datas: 'none' }]) {
+      reply = bad;
+      expect(await settle(call())).toHaveProperty('rejected');
+    }
+    for (const empty of [{ code: '0000', msg: '' }, { code: '0000', msg: '', datas: null }, { code: '0000', msg: '', datas: [] }]) {
+      reply = empty;
+      expect(await settle(call())).toEqual({ resolved: [] });
+    }
   });
 
   it('the paged test list sends no version and no stage', async () => {

@@ -85,15 +85,18 @@ function expectTold(kind: Told) {
 
 describe("the student's test list", () => {
   it.each(malformed([{ unitId: 'u1', unitName: { zh: '第一单元' }, count: '1', workbookRecords: 'none' }]))(
-    'given %s, shows its empty state, stays usable and tells the failure as what it is',
-    async (_name, answer, kind) => {
+    'given %s, says it failed or is empty, stays usable and tells the failure as what it is',
+    async (name, answer, kind) => {
       localStorage.setItem('token', 'T');
       rules = [
         [/listClassTermSubject/, good(chapterStages)],
         [/list-onclass-test-records/, answer],
       ];
       renderWithStores(<StudentTestListView />, buildStoreRegistry(), '/student-home/examination');
-      expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+      // Only a reply that holds no tests is an empty list; every other one is a failed load.
+      const empty = name === 'no datas' || name === 'datas null';
+      expect(await screen.findByText(empty ? '暂无数据' : '重新加载')).toBeInTheDocument();
+      expect(screen.queryByText(empty ? '重新加载' : '暂无数据')).toBeNull();
       expectTold(kind);
       // Still usable: the other page of the screen opens.
       fireEvent.click(screen.getByText('批改任务'));
