@@ -14,6 +14,7 @@ import {
   type RefreshReply,
 } from '../net/api';
 import { ResultCode } from '../net/envelope';
+import { sleep } from '../common/sleep';
 
 /** The teacher's sign-in form, sent unchanged. */
 export type TeacherLoginInput = {
@@ -30,6 +31,9 @@ export interface StudentLoginInput {
   password: string;
   inviteCode?: string;
 }
+
+/** How long a sign-out waits for a sheet still waiting for the network. */
+export const handInBeforeSignOutSeconds = 5;
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
 
@@ -132,7 +136,8 @@ export class LoginStore extends BaseStore {
    */
   async logout(): Promise<true> {
     try {
-      await this.$getStores().studentStore.pendingHandIns.retryAll();
+      // A network that hangs holds the sign-out no longer than this.
+      await Promise.race([this.$getStores().studentStore.pendingHandIns.retryAll(), sleep(handInBeforeSignOutSeconds)]);
       await apiLogout();
     } finally {
       this.clearLoginInfo();

@@ -19,6 +19,7 @@ const { wireHttpClient } = await import('../shell/wire-http-client');
 const { buildStoreRegistry } = await import('./registry');
 const { pendingHandInsKey, retryDelayMs } = await import('./pending-hand-ins');
 const { waitingForNetworkMsg } = await import('./student-store');
+const { handInBeforeSignOutSeconds } = await import('./login-store');
 
 const handInPath = /classroomTest\/submit-test-result$/;
 
@@ -33,7 +34,7 @@ const transport: HttpTransport = async (request) => {
   if (network === 'down') throw new HttpTransferError('offline');
   if (handInPath.test(request.url)) {
     const body = JSON.parse(request.data ?? '{}') as { workbookStudentAnswerId?: unknown; studentAnswers?: unknown };
-    const reply = answer();
+    const reply: unknown = await answer();
     if ((reply as { code?: unknown }).code === '0000') handIns.push({ sheet: body.workbookStudentAnswerId, photos: body.studentAnswers });
     return { status: 200, data: reply };
   }
@@ -220,6 +221,21 @@ describe('signing out with a sheet waiting', () => {
     // The hand-in went under its owner's login, before the sign-out.
     const order = sent.filter((r) => r.url.includes('submit-test-result') || /logout/i.test(r.url)).map((r) => [r.url, r.headers.Authorization]);
     expect(order[0]).toEqual([expect.stringMatching(handInPath), 'token-s1']);
+    expect(kept()).toBeNull();
+  });
+
+  it('waits no longer than a few seconds for a network that hangs', async () => {
+    const { stores } = phone();
+    await handInOffline(stores);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    network = 'up';
+    answer = () => new Promise(() => undefined);
+    let signedOut = false;
+    void stores.loginStore.logout().then(() => (signedOut = true));
+    await vi.advanceTimersByTimeAsync(handInBeforeSignOutSeconds * 1000 - 1);
+    expect(signedOut).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(signedOut).toBe(true));
     expect(kept()).toBeNull();
   });
 
