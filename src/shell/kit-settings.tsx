@@ -1,12 +1,49 @@
 import type { ReactNode } from 'react';
-import { ConfigProvider } from 'antd';
+import { ConfigProvider, type ThemeConfig } from 'antd';
 import zhCN from 'antd/es/locale/zh_CN';
 import { kitGreen } from '../ui/theme';
 
-// The kit's green is the accent of every control.
-const appTheme = { token: { colorPrimary: kitGreen } };
+/** A finger's square: every kit control is at least this tall. */
+export const fingerPx = 40;
 
-/** The locale, accent and button text of every kit control. */
+const restBorder = '#d9d9d9';
+const restText = 'rgba(0, 0, 0, 0.88)';
+
+// A phone has no hover: a look kept after the finger lifts would read as a state
+// (a pale "chosen" button looks disabled), so hover keeps the look at rest there.
+const touchHover: ThemeConfig = {
+  token: { colorPrimaryHover: kitGreen, colorBgTextHover: 'transparent' },
+  components: {
+    Button: { defaultHoverBg: '#ffffff', defaultHoverColor: restText, defaultHoverBorderColor: restBorder },
+    Input: { hoverBorderColor: restBorder },
+    InputNumber: { hoverBorderColor: restBorder },
+    Select: { hoverBorderColor: restBorder },
+    DatePicker: { hoverBorderColor: restBorder },
+  },
+};
+
+export function kitTheme(canHover: boolean): ThemeConfig {
+  const base: ThemeConfig = {
+    // The kit's green is the accent of every control.
+    token: { colorPrimary: kitGreen, controlHeight: fingerPx },
+    // Small controls keep their small type, not a small target.
+    components: {
+      Button: { controlHeightSM: fingerPx },
+      Radio: { controlHeightSM: fingerPx },
+      DatePicker: { cellHeight: 28, cellWidth: 36, timeCellHeight: fingerPx },
+    },
+  };
+  if (canHover) return base;
+  return {
+    token: { ...base.token, ...touchHover.token },
+    components: { ...base.components, ...touchHover.components, Button: { ...base.components?.Button, ...touchHover.components?.Button } },
+  };
+}
+
+const canHover = typeof window.matchMedia === 'function' && window.matchMedia('(hover: hover)').matches;
+const appTheme = kitTheme(canHover);
+
+/** The locale, accent, sizes and button text of every kit control. */
 export function KitSettings({ children }: { children: ReactNode }) {
   return (
     <ConfigProvider locale={zhCN} theme={appTheme} button={{ autoInsertSpace: false }}>

@@ -26,7 +26,7 @@ function SubInfo({ children, className }: MediaLineProps) {
 /** List row: cover, information, actions; the actions go under the row on the narrowest screens (by CSS). */
 function MediaListItemRow({ cover = '', children, rightContent, onClick }: MediaListItemProps) {
   return (
-    <div className="vk-media" onClick={() => onClick?.()}>
+    <div className="vk-media vk-pressable" onClick={() => onClick?.()}>
       <div className="vk-media-cover">
         <img src={cover || defaultCover} alt="" />
       </div>

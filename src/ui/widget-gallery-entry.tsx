@@ -1,6 +1,7 @@
 // Development page of the shared widgets (served as /widgets.html; not built into the app).
 import 'antd/dist/reset.css';
 import '../styles/app.css';
+import '../styles/touch.css';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd';
 import zhCN from 'antd/es/locale/zh_CN';

@@ -21,7 +21,7 @@ export function LessonCard<T extends LessonCardData = LessonCardData>({ data, on
   const lesson = data ?? ({} as T);
   const { title = '', lessonPeriod = 1, count = 0, cover = '' } = lesson;
   return (
-    <div className="vk-lesson-card" onClick={() => onClick(lesson)}>
+    <div className="vk-lesson-card vk-pressable" onClick={() => onClick(lesson)}>
       <div className="vk-lesson-cover">
         <img src={cover || defaultCover} alt="" />
       </div>

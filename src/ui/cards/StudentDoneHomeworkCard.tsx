@@ -11,7 +11,7 @@ const doNothing = () => {};
 
 export function StudentDoneHomeworkCard({ data = {}, onClick = doNothing }: StudentDoneHomeworkCardProps) {
   return (
-    <div className="vk-card" onClick={() => onClick()}>
+    <div className="vk-card vk-pressable" onClick={() => onClick()}>
       <HomeworkCardHead
         title={data.name}
         workbookType={data.workbookType}

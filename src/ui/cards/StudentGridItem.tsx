@@ -25,7 +25,7 @@ export function StudentGridItem<T extends StudentTileData = StudentTileData>({
 }: StudentGridItemProps<T>) {
   const state = studentState(data);
   const score = data.participateStatus === 0 ? 0 : (data.totalScore ?? 0);
-  const classes = ['vk-student-tile', `is_${state}`, clickFunction ? 'is_tappable' : ''].filter(Boolean).join(' ');
+  const classes = ['vk-student-tile', `is_${state}`, clickFunction ? 'is_tappable vk-pressable' : ''].filter(Boolean).join(' ');
   return (
     <div className={classes} data-state={state} onClick={clickFunction ? () => clickFunction(data) : undefined}>
       <img className="vk-student-avatar" src={isBoy(data.sex) ? boyPicture : girlPicture} alt={isBoy(data.sex) ? '男' : '女'} />

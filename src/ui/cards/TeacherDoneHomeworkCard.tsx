@@ -12,7 +12,7 @@ const doNothing = () => {};
 export function TeacherDoneHomeworkCard({ data = {}, onClick = doNothing }: TeacherDoneHomeworkCardProps) {
   const average = Number(data.classAvgScore) ? data.classAvgScore : null;
   return (
-    <div className="vk-card" onClick={() => onClick()}>
+    <div className="vk-card vk-pressable" onClick={() => onClick()}>
       <HomeworkCardHead
         title={data.name}
         workbookType={data.workbookType}

@@ -15,7 +15,7 @@ const doNothing = () => {};
 export function TeacherPendingHomeworkCard({ data = {}, onClick = doNothing }: TeacherPendingHomeworkCardProps) {
   const progress = homeworkProgress(data.submittedNumber, data.correctedNumber);
   return (
-    <div className="vk-card vk-card-column" onClick={() => onClick()}>
+    <div className="vk-card vk-card-column vk-pressable" onClick={() => onClick()}>
       <div style={{ display: 'flex' }}>
         <HomeworkCardHead
           title={data.name}
