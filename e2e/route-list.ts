@@ -117,7 +117,7 @@ export const walkStops: WalkStop[] = [
   } },
   { route: '/homework-detail', name: 'homework-detail', role: 'teacher', open: async (ctx) => {
     await tapFrom('/teacher-home/class-begin', (p) => p.getByText('1.1 正数和负数'), '/teacher-resources')(ctx);
-    await ctx.page.getByTestId('section-kehou').locator('.vk-media').first().click();
+    await ctx.page.locator('.vk-resources-sections').getByRole('button', { name: '详情' }).first().click();
     await expect.poll(() => hashPath(ctx.page)).toBe('/homework-detail');
   } },
   { route: '/teacher-publish-homework', name: 'teacher-publish-homework', role: 'teacher', open: '/teacher-publish-homework' },

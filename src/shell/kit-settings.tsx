@@ -30,7 +30,7 @@ export function kitTheme(canHover: boolean): ThemeConfig {
     components: {
       Button: { controlHeightSM: fingerPx },
       Radio: { controlHeightSM: fingerPx },
-      DatePicker: { cellHeight: 28, cellWidth: 36, timeCellHeight: fingerPx },
+      DatePicker: { cellHeight: 28, cellWidth: 36 },
     },
   };
   if (canHover) return base;
