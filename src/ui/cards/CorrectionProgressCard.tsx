@@ -22,7 +22,6 @@ const doNothing = () => {};
 export function CorrectionProgressCard({ data = {}, onClick = doNothing }: CorrectionProgressCardProps) {
   const { title = '', desc = '', endTime = '', percent = 0, chapter = '', topicNumber = 0 } = data;
   return (
-
     <div className="vk-card vk-progress-card vk-pressable" onClick={() => onClick()}>
       <HomeworkCardHead
         title={title}
