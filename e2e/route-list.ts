@@ -9,6 +9,8 @@ export type WalkRole = 'nobody' | 'teacher' | 'student';
 export interface WalkContext {
   page: Page;
   server: StandInServer;
+  /** What `prepare` made. */
+  made: Record<string, string>;
 }
 
 export interface WalkStop {
@@ -17,6 +19,8 @@ export interface WalkStop {
   /** Names the stop in reports and screenshots. */
   name: string;
   role: WalkRole;
+  /** Demo data made before the user signs in (so no live event of it arrives on the phone). */
+  prepare?: (server: StandInServer) => Promise<Record<string, string>>;
   /** A screen address, or the steps that bring the screen up as a user would. */
   open: string | ((ctx: WalkContext) => Promise<void>);
   /** After opening: a further state of the screen to look at (a drawer, a picker). */
@@ -190,9 +194,8 @@ export const walkStops: WalkStop[] = [
   { route: '/student-list', name: 'student-list', role: 'student', open: '/student-list' },
   { route: '/student-list-search', name: 'student-list-search', role: 'student', open: '/student-list-search' },
   { route: '/student-check-result', name: 'student-check-result', role: 'student', open: tapFrom('/student-home/examination', (p) => p.getByRole('button', { name: '检测详情' }), '/student-check-result') },
-  { route: '/student-correct', name: 'student-correct', role: 'student', open: async ({ page, server }) => {
-    const { runId } = await runOf(server, classmates);
-    await page.goto(`/#/student-correct?classInfoId=c701&workbookClassInfoId=${runId}`);
+  { route: '/student-correct', name: 'student-correct', role: 'student', prepare: async (server) => ({ runId: (await runOf(server, classmates)).runId }), open: async ({ page, made }) => {
+    await page.goto(`/#/student-correct?classInfoId=c701&workbookClassInfoId=${made.runId}`);
   } },
   { route: '/running-for-student', name: 'running-for-student', role: 'student', open: async ({ page, server }) => {
     const { inviteCode } = await runOf(server, [], { end: false });

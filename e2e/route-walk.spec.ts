@@ -43,8 +43,9 @@ test('the walk covers every route of the route table', () => {
 
 for (const stop of walkStops) {
   test(`${stop.name} (${stop.route})`, async ({ page, server, consoleErrors }) => {
+    const made = (await stop.prepare?.(server)) ?? {};
     await signIn(page, stop);
-    const ctx = { page, server };
+    const ctx = { page, server, made };
     if (typeof stop.open === 'string') await page.goto(`/#${stop.open}`);
     else await stop.open(ctx);
     await settle(page);

@@ -27,6 +27,10 @@ export function auditScreen(page: Page, allowed: SmallOnPurpose[] = [], within?:
       const vw = document.documentElement.clientWidth;
       const vh = window.innerHeight;
       const scroller = document.scrollingElement ?? document.documentElement;
+      // Toasts pass; they take no tap and are gone in a moment.
+      const quiet = document.createElement('style');
+      quiet.textContent = '.ant-message { display: none !important; }';
+      document.head.append(quiet);
       const startTop = scroller.scrollTop;
 
       const describe = (el: Element) => {
@@ -87,6 +91,25 @@ export function auditScreen(page: Page, allowed: SmallOnPurpose[] = [], within?:
         return `${w} x ${h}`;
       };
 
+      /** The fixed element that is neither a bar across the screen nor part of `el`, lying over one of its corners. */
+      const floatingOver = (el: Element, r: DOMRect): Element | null => {
+        for (const [x, y] of [
+          [r.left + 3, r.top + 3],
+          [r.right - 3, r.top + 3],
+          [r.left + 3, r.bottom - 3],
+          [r.right - 3, r.bottom - 3],
+        ]) {
+          if (x < 0 || y < 0 || x > vw || y > vh) continue;
+          const at = document.elementFromPoint(x, y);
+          if (!at || el.contains(at) || at.contains(el)) continue;
+          let fixed: Element | null = at;
+          while (fixed && getComputedStyle(fixed).position !== 'fixed') fixed = fixed.parentElement;
+          // Bars across the screen keep a spacer in the page; what floats beside content must keep room.
+          if (fixed && !fixed.contains(el) && fixed.getBoundingClientRect().width < vw * 0.9 && !fixed.matches('.ant-message, .ant-message *')) return fixed;
+        }
+        return null;
+      };
+
       for (const el of owners) {
         if (!el.isConnected || excused(el)) continue;
         el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
@@ -101,6 +124,11 @@ export function auditScreen(page: Page, allowed: SmallOnPurpose[] = [], within?:
           [r.left, r.bottom - finger],
           [r.right - finger, r.bottom - finger],
         ];
+        const over = floatingOver(el, r);
+        if (over) {
+          findings.push({ kind: 'covered', what: `${describe(el)} under ${describe(over)}` });
+          continue;
+        }
         if (squares.some(([l, t]) => squareHits(el, l, t))) continue;
         const at = document.elementFromPoint(cx, cy);
         if (at && !el.contains(at) && !at.contains(el)) {
@@ -163,6 +191,7 @@ export function auditScreen(page: Page, allowed: SmallOnPurpose[] = [], within?:
 
       const shown = [document.body.innerText, ...Array.from(document.querySelectorAll('input, textarea')).map((i) => (i as HTMLInputElement).value)].join('\n');
       for (const word of shown.match(/\b(undefined|null|NaN|Invalid Date)\b/g) ?? []) findings.push({ kind: 'bad text', what: word });
+      quiet.remove();
       return findings as never;
     },
     { allowedSelectors: allowed.map((a) => a.selector), finger: fingerPx, scope: within },

@@ -30,14 +30,18 @@ export function kitTheme(canHover: boolean): ThemeConfig {
     components: {
       Button: { controlHeightSM: fingerPx },
       Radio: { controlHeightSM: fingerPx },
-      DatePicker: { cellHeight: 28, cellWidth: 36 },
+      InputNumber: { controlHeightSM: fingerPx },
+      Select: { controlHeightSM: fingerPx },
+      DatePicker: { cellHeight: 28, cellWidth: 40 },
     },
   };
   if (canHover) return base;
-  return {
-    token: { ...base.token, ...touchHover.token },
-    components: { ...base.components, ...touchHover.components, Button: { ...base.components?.Button, ...touchHover.components?.Button } },
-  };
+  const components: ThemeConfig['components'] = { ...base.components };
+  for (const [name, tokens] of Object.entries(touchHover.components ?? {})) {
+    const key = name as keyof NonNullable<ThemeConfig['components']>;
+    components[key] = { ...(base.components?.[key] as object), ...(tokens as object) } as never;
+  }
+  return { token: { ...base.token, ...touchHover.token }, components };
 }
 
 const canHover = typeof window.matchMedia === 'function' && window.matchMedia('(hover: hover)').matches;

@@ -5,7 +5,8 @@ import { ReportSectionTitle } from '../../../ui/charts/ReportSectionTitle';
 import { RichContent } from '../../../ui/rich/RichContent';
 
 export const subQuestionColumns: TableColumnsType<TopicScoringRow> = [
-  { title: '序号', dataIndex: 'topicSort', align: 'center' },
+  // Kept in view while the table scrolls sideways inside its frame.
+  { title: '序号', dataIndex: 'topicSort', align: 'center', fixed: 'left', width: 56 },
   {
     title: '题干',
     dataIndex: 'topic',
