@@ -27,7 +27,8 @@ async function signIn(page: Page, stop: WalkStop) {
 
 /** Waits until the screen's requests have answered, the veil is gone and the toasts have faded. */
 async function settle(page: Page) {
-  await page.waitForLoadState('networkidle');
+  // A preview frame may keep loading; the veil below is what tells the screen has answered.
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
   await expect(page.locator('.vk-loading-entering, .vk-loading-shown, .vk-loading-leaving')).toHaveCount(0);
   await expect(page.locator('.ant-message-notice')).toHaveCount(0, { timeout: 8_000 }).catch(() => undefined);
   await page.waitForTimeout(300);
