@@ -14,6 +14,7 @@ const lists: { role: 'teacher' | 'student'; path: string; keyword?: string }[] =
   { role: 'student', path: '/student-home/examination' },
   { role: 'student', path: '/student-home/homeworks' },
   { role: 'student', path: '/student-list' },
+  { role: 'student', path: '/student-wrong-books' },
   { role: 'student', path: '/messages' },
   { role: 'student', path: '/student-list-search', keyword: '检测' },
 ];

@@ -66,7 +66,8 @@ export class WrongBookList {
 
   /** Page 1 of `query`; every reply of an earlier filter is dropped from now on. */
   reload(query: WrongBookQuery): Promise<void> {
-    if (this.status === 'failed') this.setStatus('loading');
+    // An empty list asked again is not known to be empty until page 1 answers.
+    if (this.status === 'failed' || this.items.length === 0) this.setStatus('loading');
     const run: FilterRun = { ticket: this.latest.begin(), query, page: 1, inFlight: true, noMore: false };
     this.run = run;
     return this.fetch(run, 1);
@@ -79,6 +80,13 @@ export class WrongBookList {
     run.page += 1;
     run.inFlight = true;
     return this.fetch(run, run.page);
+  }
+
+  /** The chapter the list needs could not be loaded (`failed`), or is being loaded again (`loading`). */
+  waitFor(status: 'failed' | 'loading'): void {
+    this.latest.invalidate();
+    this.run = null;
+    this.setStatus(status);
   }
 
   /** The screen is left: replies still on their way change nothing. */

@@ -98,12 +98,29 @@ describe('the wrong-answer book list', { timeout: 20_000 }, () => {
     expect(api.apiListErrorRecoveryHomework.mock.calls.map(([f]) => f.pageNumber)).toEqual([1, 2]);
   });
 
-  it('never asks while the chapter tree cannot be loaded', async () => {
-    api.apiLoadChapterTree.mockRejectedValue({ msg: '获取章节数据失败' });
+  it('never asks while the chapter tree cannot be loaded, and says so: 重新加载 loads the tree and then the list', async () => {
+    api.apiLoadChapterTree.mockRejectedValueOnce({ msg: '获取章节数据失败' });
     renderList();
-    expect(await screen.findByText('暂无数据')).toBeVisible();
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
     expect(summary()).toBe('共0道错题0道题目待订正');
     expect(api.apiListErrorRecoveryHomework).not.toHaveBeenCalled();
+    await userEvent.click(retry);
+    expect(await screen.findByText('1.2 有理数 随堂检测')).toBeVisible();
+  });
+
+  it('shows the skeleton, not the empty note or counts of 0, until page 1 has answered; a failed page 1 says so', async () => {
+    const held = deferred<WrongBookListRecord>();
+    api.apiListErrorRecoveryHomework.mockReturnValueOnce(held.promise);
+    renderList();
+    await waitFor(() => expect(api.apiListErrorRecoveryHomework).toHaveBeenCalledTimes(1));
+    expect(screen.getAllByLabelText('加载中').length).toBeGreaterThan(0);
+    expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('wrong-summary')).not.toBeInTheDocument();
+    await act(async () => held.reject({ code: '9999', msg: '失败' }));
+    expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('1.2 有理数 随堂检测')).toBeVisible();
   });
 
   it('drops the reply of a chapter or filter that a newer choice superseded', async () => {

@@ -7,7 +7,7 @@ import type { ChapterSelection, WrongBookItem as WrongBookRecord } from '../../n
 import type { ScreenProps } from '../../shell/screen-props';
 import { WrongBookList, type WrongBookQuery } from '../../state/wrong-book-list';
 import { ChapterSelector } from '../../ui/chapter/ChapterSelector';
-import { Emptys } from '../../ui/Emptys';
+import { LoadState } from '../../ui/LoadState';
 import { isAtPageEnd, ReachBottom, readPage } from '../../ui/ReachBottom';
 import { TitleBar } from '../../ui/TitleBar';
 import { WrongBookItem } from './wrong-book/WrongBookItem';
@@ -30,13 +30,24 @@ function StudentWrongBooksPage({ history }: ScreenProps) {
     if (list.canLoadMore && isAtPageEnd(readPage())) void list.loadMore();
   }, [list, items, status]);
 
+  // The selector is drawn afresh to load the chapter tree again after it failed.
+  const [selectorKey, setSelectorKey] = useState(0);
+  const chapterKnown = useRef(false);
+  const retry = () => {
+    if (chapterKnown.current) return getList(query.current);
+    list.waitFor('loading');
+    setSelectorKey((k) => k + 1);
+  };
+
   const getList = (next: WrongBookQuery) => {
     query.current = next;
     void list.reload(next);
   };
 
-  const onChapterSelectorChange = (selection: ChapterSelection) =>
+  const onChapterSelectorChange = (selection: ChapterSelection) => {
+    chapterKnown.current = true;
     getList({ ...query.current, gradeId: selection.grade, termCode: selection.term, subjectId: selection.subject });
+  };
 
   const onFilterChange = (value: number) => {
     setFilter(value);
@@ -52,8 +63,11 @@ function StudentWrongBooksPage({ history }: ScreenProps) {
   return (
     <div className="vk-wrong-books-page">
       <TitleBar>错题本</TitleBar>
-      <ChapterSelector onChange={onChapterSelectorChange} />
-      <WrongBookSummary wrongTopicTotalNumber={list.wrongTopicTotalNumber} wrongTopicLeftNumber={list.wrongTopicLeftNumber} recoverErrorStatus={filter} />
+      <ChapterSelector key={selectorKey} onChange={onChapterSelectorChange} onLoadFailed={() => list.waitFor('failed')} />
+      {/* Its counts are the list's: shown once page 1 has answered. */}
+      <LoadState load={status === 'failed' ? 'loaded' : status} onRetry={retry} rows={2}>
+        <WrongBookSummary wrongTopicTotalNumber={list.wrongTopicTotalNumber} wrongTopicLeftNumber={list.wrongTopicLeftNumber} recoverErrorStatus={filter} />
+      </LoadState>
       <div className="vk-wrong-books-header">
         <span className="vk-wrong-books-heading">
           <img src={headerPicture} alt="" width={22} height={22} />
@@ -71,9 +85,7 @@ function StudentWrongBooksPage({ history }: ScreenProps) {
           ]}
         />
       </div>
-      {items.length === 0 ? (
-        <Emptys style={{ marginTop: 40 }} />
-      ) : (
+      <LoadState load={status} empty={items.length === 0} onRetry={retry} emptyStyle={{ marginTop: 40 }}>
         <ReachBottom onReachBottom={() => void list.loadMore()}>
           <div className="vk-wrong-items">
             {items.map((item, i) => (
@@ -87,7 +99,7 @@ function StudentWrongBooksPage({ history }: ScreenProps) {
             ))}
           </div>
         </ReachBottom>
-      )}
+      </LoadState>
     </div>
   );
 }
