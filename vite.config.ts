@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { schoolFont } from './build/school-font';
 import { metaPolicy } from './server/core/page-directives';
+import { signInPreload } from './build/sign-in-preload';
 
 // The kit's form context needs only the form library's provider, but imports it
 // from the library's index, which brings the whole form and its validator into
@@ -35,6 +36,21 @@ const pagePolicyMeta: Plugin = {
   transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: metaPolicy }, injectTo: 'head-prepend' }],
 };
 
+// The kit's settings import the provider of shared tooltips, which draws only
+// under `tooltip.unique`; the app never sets it, so the start load goes without
+// the provider's motion and popup code.
+const uniqueTooltipsUnused: Plugin = {
+  name: 'velko-unique-tooltips-unused',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source !== '../tooltip/UniqueProvider' || !importer?.replace(/\\/g, '/').endsWith('antd/es/config-provider/index.js')) return null;
+    return '\0velko-unique-tooltips-unused';
+  },
+  load(id) {
+    return id === '\0velko-unique-tooltips-unused' ? 'export default function UniqueProvider(props) { return props.children; }\n' : null;
+  },
+};
+
 // The stand-in server runs on this port during `npm run dev`; the app is proxied to it.
 const devServer = process.env.VELKO_DEV_SERVER ?? 'http://127.0.0.1:8080';
 
@@ -42,8 +58,10 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     formProviderOnly,
+    uniqueTooltipsUnused,
     schoolFont(),
     pagePolicyMeta,
+    signInPreload('src/shell/login/LoginPage.tsx'),
     // Brotli and gzip copies made at build time, so the server never compresses per request.
     mode === 'production' &&
       compression({
