@@ -56,7 +56,7 @@ test('formulas are drawn as SVG and drawn again when a stem changes', async ({ p
   expect(await stem.locator('mjx-container').innerHTML()).not.toBe(before);
   // Formulas take no taps: a tap on one reaches the option cell around it.
   const cells = page.locator('section.checkable_option');
-  // The grid sizes its cells a second after it is shown; tap once they stand still.
+  // The grid sizes its cells once its formulas are drawn; tap once they stand still.
   await expect(cells.nth(0)).toHaveAttribute('style', /width: 50%/);
   await cells.nth(0).click();
   await expect(cells.nth(1)).not.toHaveClass(/is_checked/);

@@ -15,7 +15,7 @@ const tapStretchMs = 1500;
 const watchAfterFormulaMs = 2500;
 
 // In the page: the moment of the tap on "确定", of the first formula drawn, and
-// each layout of the first option grid on the screen (the cells' boxes).
+// each layout of the first option grid on the screen (the cells' boxes) once it shows.
 function watchRoad() {
   const w = window;
   const road = { tap: null, formula: null, layouts: [] };
@@ -36,7 +36,8 @@ function watchRoad() {
         const box = g.getBoundingClientRect();
         return box.width > 0 && box.left >= 0 && box.left < innerWidth;
       });
-      if (grid) {
+      // Options still being laid out take their room unseen.
+      if (grid && getComputedStyle(grid).visibility === 'visible') {
         const boxes = [...grid.children]
           .map((cell) => cell.getBoundingClientRect())
           .map((b) => `${Math.round(b.left)},${Math.round(b.top - grid.getBoundingClientRect().top)},${Math.round(b.width)}`)

@@ -1,8 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { afterFormulaPasses, formulaTypesetterUnavailable } from '../rich/formula-typesetter';
 import { optionCellWidth } from './option-grid-width';
 import './question.css';
 
-export const optionGridSizingDelayMs = 1000;
+/** Options whose formulas are still not drawn by then show anyway, sized as they stand. */
+export const optionGridFallbackMs = 3000;
 
 function outerWidth(element: HTMLElement): number {
   const style = getComputedStyle(element);
@@ -10,64 +12,76 @@ function outerWidth(element: HTMLElement): number {
   return element.getBoundingClientRect().width + margins;
 }
 
-// Grids that come due together (a list of many questions) are sized in one pass:
-// every measurement first, then every width, so the page is laid out once, not once per grid.
-interface Pending {
-  grid: { current: HTMLDivElement | null };
-  at: number;
-}
-const pending = new Set<Pending>();
-let passTimer: ReturnType<typeof setTimeout> | null = null;
-const sameFrameMs = 16;
+const sectionsOf = (grid: HTMLElement) =>
+  Array.from(grid.children).filter((child): child is HTMLElement => child instanceof HTMLElement && child.tagName === 'SECTION');
 
-function sizePending(): void {
-  passTimer = null;
-  const now = Date.now();
-  const due = [...pending].filter((p) => p.at <= now + sameFrameMs);
-  const sized = due.flatMap((p) => {
-    pending.delete(p);
-    const grid = p.grid.current;
-    if (!grid || !grid.isConnected) return [];
-    const cells = Array.from(grid.children).filter(
-      (child): child is HTMLElement => child instanceof HTMLElement && child.tagName === 'SECTION',
-    );
-    return [{ cells, width: optionCellWidth(grid.getBoundingClientRect().width, cells.map(outerWidth)) }];
+// Grids that come due together (a paper of many questions) are sized in one
+// pass before the page is drawn: every measurement first, then every width,
+// so the page is laid out once, not once per grid.
+const due = new Set<HTMLDivElement>();
+let passQueued = false;
+
+function sizeDue(): void {
+  passQueued = false;
+  const grids = [...due].filter((grid) => grid.isConnected);
+  due.clear();
+  const sized = grids.map((grid) => {
+    const cells = sectionsOf(grid);
+    return { grid, cells, width: optionCellWidth(grid.getBoundingClientRect().width, cells.map(outerWidth)) };
   });
-  for (const { cells, width } of sized) for (const cell of cells) cell.style.width = width;
-  armPass();
-}
-
-function armPass(): void {
-  if (passTimer !== null || pending.size === 0) return;
-  const next = Math.min(...[...pending].map((p) => p.at));
-  passTimer = setTimeout(sizePending, Math.max(0, next - Date.now()));
-}
-
-function cancel(entry: Pending): void {
-  pending.delete(entry);
-  if (pending.size === 0 && passTimer !== null) {
-    clearTimeout(passTimer);
-    passTimer = null;
+  for (const { grid, cells, width } of sized) {
+    for (const cell of cells) cell.style.width = width;
+    grid.removeAttribute('data-laying-out');
   }
 }
+
+function markDue(grid: HTMLDivElement): void {
+  due.add(grid);
+  if (passQueued) return;
+  passQueued = true;
+  queueMicrotask(sizeDue);
+}
+
+const formulasPending = (grid: HTMLElement) => grid.querySelector('math') !== null && !formulaTypesetterUnavailable();
 
 export interface OptionGridProps {
   children?: ReactNode;
 }
 
-/** Option cells in a wrapping row, sized once to equal widths a second after it is shown. */
+/**
+ * Option cells in a wrapping row, sized once to equal widths. The cells are
+ * measured when their formulas are drawn (at once when they hold none, or when
+ * the typesetter cannot load), and stay hidden until then, so the options show
+ * in their final layout and do not move when the formulas arrive.
+ */
 export function OptionGrid({ children }: OptionGridProps) {
   const ref = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    const entry: Pending = { grid: ref, at: Date.now() + optionGridSizingDelayMs };
-    pending.add(entry);
-    armPass();
-    return () => cancel(entry);
+  useLayoutEffect(() => {
+    const grid = ref.current;
+    if (!grid) return;
+    if (!formulasPending(grid)) {
+      markDue(grid);
+      return;
+    }
+    const done = () => {
+      stop();
+      clearTimeout(fallback);
+      markDue(grid);
+    };
+    const stop = afterFormulaPasses(() => {
+      if (!formulasPending(grid)) done();
+    });
+    const fallback = setTimeout(done, optionGridFallbackMs);
+    return () => {
+      stop();
+      clearTimeout(fallback);
+      due.delete(grid);
+    };
   }, []);
 
   return (
-    <div className="option_grid" ref={ref}>
+    <div className="option_grid" data-laying-out="" ref={ref}>
       {children}
     </div>
   );

@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { optionCellWidth } from './option-grid-width';
-import { OptionGrid } from './OptionGrid';
+import { OptionGrid, optionGridFallbackMs } from './OptionGrid';
+import { RichContent } from '../rich/RichContent';
+import { resetFormulaTypesetterForTests } from '../rich/formula-typesetter';
 import { CheckableOption } from './CheckableOption';
 
 describe('optionCellWidth', () => {
@@ -19,18 +21,36 @@ describe('optionCellWidth', () => {
 describe('OptionGrid', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
+    resetFormulaTypesetterForTests();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
-  function mockWidths(grid: number, cell: (el: Element) => number) {
+  // A cell is as wide as its text, a drawn formula (mjx-container) 150 px.
+  function mockWidths(grid: number, cell: (el: Element) => number = (el) => (el.querySelector('mjx-container') ? 150 : 50)) {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const width = this.classList.contains('option_grid') ? grid : cell(this);
       return { width, height: 20, top: 0, left: 0, right: width, bottom: 20, x: 0, y: 0, toJSON: () => ({}) };
     });
   }
 
-  it('sizes the section cells once, 1,000 ms after mounting, and leaves other children alone', () => {
+  /** A typesetter that draws each formula as an mjx-container, or never finishes its pass. */
+  function fakeTypesetter({ finishes = true } = {}) {
+    resetFormulaTypesetterForTests(async () => ({
+      typesetPage: (root: HTMLElement = document.body) => {
+        if (!finishes) return new Promise<number>(() => {});
+        const formulas = [...root.querySelectorAll('math')];
+        for (const f of formulas) f.replaceWith(document.createElement('mjx-container'));
+        return formulas.length;
+      },
+    }));
+  }
+
+  const widths = (container: HTMLElement) => Array.from(container.querySelectorAll('section'), (c) => (c as HTMLElement).style.width);
+  const laidOut = (container: HTMLElement) => !container.querySelector('.option_grid')!.hasAttribute('data-laying-out');
+  const formulaOption = (code: string) => <RichContent content={`<math><mi>${code}</mi></math>`} />;
+
+  it('sizes plain cells before the grid is first drawn, and leaves other children alone', async () => {
     mockWidths(400, (el) => (el.textContent === 'B' ? 150 : 50));
     const { container } = render(
       <OptionGrid>
@@ -39,15 +59,54 @@ describe('OptionGrid', () => {
         <div className="other">x</div>
       </OptionGrid>,
     );
-    const cells = container.querySelectorAll('section');
-    act(() => vi.advanceTimersByTime(999));
-    expect((cells[0] as HTMLElement).style.width).toBe('');
-    act(() => vi.advanceTimersByTime(1));
-    expect(Array.from(cells, (c) => (c as HTMLElement).style.width)).toEqual(['50%', '50%']);
+    await act(async () => {});
+    expect(widths(container)).toEqual(['50%', '50%']);
+    expect(laidOut(container)).toBe(true);
     expect((container.querySelector('.other') as HTMLElement).style.width).toBe('');
   });
 
-  it('sizes grids that come due together in one pass: every measurement before any width is set', () => {
+  it('keeps cells with formulas hidden until the formulas are drawn, then sizes them once from the drawn widths', async () => {
+    fakeTypesetter();
+    mockWidths(400);
+    const { container } = render(
+      <OptionGrid>
+        <CheckableOption>{formulaOption('a')}</CheckableOption>
+        <CheckableOption>{formulaOption('b')}</CheckableOption>
+      </OptionGrid>,
+    );
+    await act(async () => vi.advanceTimersByTime(499));
+    expect(laidOut(container)).toBe(false);
+    expect(widths(container)).toEqual(['', '']);
+    await act(async () => vi.advanceTimersByTime(1));
+    // Drawn, each formula is 150 px of a 400 px grid: two on a row.
+    expect(laidOut(container)).toBe(true);
+    expect(widths(container)).toEqual(['50%', '50%']);
+    const sized = vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length;
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length).toBe(sized);
+  });
+
+  it.each([
+    ['cannot load', () => resetFormulaTypesetterForTests(() => Promise.reject(new Error('offline'))), 0],
+    ['never finishes its pass', () => fakeTypesetter({ finishes: false }), optionGridFallbackMs],
+  ])('shows the options with their formulas as MathML when the typesetter %s', async (_name, setUp, after) => {
+    setUp();
+    mockWidths(400);
+    const { container } = render(
+      <OptionGrid>
+        <CheckableOption>{formulaOption('a')}</CheckableOption>
+        <CheckableOption>{formulaOption('b')}</CheckableOption>
+      </OptionGrid>,
+    );
+    await act(async () => vi.advanceTimersByTime(Math.max(0, after - 1)));
+    if (after > 0) expect(laidOut(container)).toBe(false);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(laidOut(container)).toBe(true);
+    expect(widths(container)).toEqual(['25%', '25%']);
+    expect(container.querySelectorAll('math')).toHaveLength(2);
+  });
+
+  it('sizes grids that come due together in one pass: every measurement before any width is set', async () => {
     let readAfterWrite = false;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       if ([...document.querySelectorAll('section')].some((c) => (c as HTMLElement).style.width !== '')) readAfterWrite = true;
@@ -64,20 +123,21 @@ describe('OptionGrid', () => {
         ))}
       </>,
     );
-    act(() => vi.advanceTimersByTime(1000));
-    expect(Array.from(container.querySelectorAll('section'), (c) => (c as HTMLElement).style.width)).toEqual(Array(6).fill('25%'));
+    await act(async () => {});
+    expect(widths(container)).toEqual(Array(6).fill('25%'));
     expect(readAfterWrite).toBe(false);
   });
 
-  it('does nothing when it has left the page before the timer', () => {
+  it('does nothing when it has left the page before its formulas were drawn', async () => {
+    fakeTypesetter({ finishes: false });
     const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     const view = render(
       <OptionGrid>
-        <CheckableOption>A</CheckableOption>
+        <CheckableOption>{formulaOption('a')}</CheckableOption>
       </OptionGrid>,
     );
     view.unmount();
-    act(() => vi.advanceTimersByTime(2000));
+    await act(async () => vi.advanceTimersByTime(optionGridFallbackMs + 1000));
     expect(spy).not.toHaveBeenCalled();
   });
 });

@@ -15,6 +15,25 @@ const defaultLoader: EngineLoader = () => import('./mathjax-engine');
 let loader: EngineLoader = defaultLoader;
 let engine: FormulaEngine | null = null;
 let loading: Promise<FormulaEngine | null> | null = null;
+let unavailable = false;
+
+const passListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` after each typesetting pass over the page has ended (drawn
+ * or failed) and when the typesetter could not load; gives the unsubscribe.
+ */
+export function afterFormulaPasses(listener: () => void): () => void {
+  passListeners.add(listener);
+  return () => passListeners.delete(listener);
+}
+
+/** The last attempt to load the typesetter failed: formulas stay as MathML until a later request loads it. */
+export const formulaTypesetterUnavailable = (): boolean => unavailable;
+
+function passEnded(): void {
+  for (const listener of [...passListeners]) listener();
+}
 
 function typesetNow(): void {
   if (!engine || typeof document === 'undefined') return;
@@ -24,13 +43,16 @@ function typesetNow(): void {
   try {
     pass = engine.typesetPage(document.body);
   } catch {
+    passEnded();
     return;
   }
-  void Promise.resolve(pass).then(
-    // Kept for the bench: how long one pass over the page took.
-    () => performance.measure?.('formula-typeset', { start, end: performance.now() }),
-    () => undefined,
-  );
+  void Promise.resolve(pass)
+    .then(
+      // Kept for the bench: how long one pass over the page took.
+      () => performance.measure?.('formula-typeset', { start, end: performance.now() }),
+      () => undefined,
+    )
+    .then(passEnded);
 }
 
 /** Starts loading the typesetter (once); resolves with it, or null when it cannot load. */
@@ -39,6 +61,7 @@ export function loadFormulaTypesetter(): Promise<FormulaEngine | null> {
     loading = loader().then(
       (loaded) => {
         engine = loaded;
+        unavailable = false;
         // Requests that fired before the load were dropped: draw what is on the page now,
         // unless a pending request is about to.
         if (formulaTypesetTimer.current === null) typesetNow();
@@ -46,6 +69,8 @@ export function loadFormulaTypesetter(): Promise<FormulaEngine | null> {
       },
       () => {
         loading = null;
+        unavailable = true;
+        passEnded();
         return null;
       },
     );
@@ -70,4 +95,5 @@ export function resetFormulaTypesetterForTests(nextLoader: EngineLoader = defaul
   loader = nextLoader;
   engine = null;
   loading = null;
+  unavailable = false;
 }
