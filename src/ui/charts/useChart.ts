@@ -1,18 +1,11 @@
 import { useEffect, useRef } from 'react';
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 
-type ChartModule = typeof import('./echarts-setup');
-
-let chartModule: Promise<ChartModule> | null = null;
-
-function loadCharts(): Promise<ChartModule> {
-  chartModule ??= import('./echarts-setup');
-  return chartModule;
-}
+import { loadChartLibrary as loadCharts } from './chart-library';
 
 /** Starts loading the chart library, so a screen whose charts come later draws them without the wait. */
 export function preloadCharts(): void {
-  void loadCharts();
+  loadCharts().catch(() => undefined);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { afterFormulaPasses, formulaTypesetterUnavailable } from '../rich/formula-typesetter';
+import { afterFormulaPasses, formulaTypesetterUnavailable } from '../rich/formula-passes';
 import { optionCellWidth } from './option-grid-width';
 import './question.css';
 

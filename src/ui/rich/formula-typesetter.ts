@@ -1,3 +1,5 @@
+import { formulaPassEnded } from './formula-passes';
+
 /** What the app needs of the typesetter once it has loaded. */
 export interface FormulaEngine {
   typesetPage(root?: HTMLElement): number | Promise<number>;
@@ -15,26 +17,6 @@ const defaultLoader: EngineLoader = () => import('./mathjax-engine');
 let loader: EngineLoader = defaultLoader;
 let engine: FormulaEngine | null = null;
 let loading: Promise<FormulaEngine | null> | null = null;
-let unavailable = false;
-
-const passListeners = new Set<() => void>();
-
-/**
- * Calls `listener` after each typesetting pass over the page has ended (drawn
- * or failed) and when the typesetter could not load; gives the unsubscribe.
- */
-export function afterFormulaPasses(listener: () => void): () => void {
-  passListeners.add(listener);
-  return () => passListeners.delete(listener);
-}
-
-/** The last attempt to load the typesetter failed: formulas stay as MathML until a later request loads it. */
-export const formulaTypesetterUnavailable = (): boolean => unavailable;
-
-function passEnded(): void {
-  for (const listener of [...passListeners]) listener();
-}
-
 function typesetNow(): void {
   if (!engine || typeof document === 'undefined') return;
   const start = performance.now();
@@ -43,7 +25,7 @@ function typesetNow(): void {
   try {
     pass = engine.typesetPage(document.body);
   } catch {
-    passEnded();
+    formulaPassEnded();
     return;
   }
   void Promise.resolve(pass)
@@ -52,7 +34,7 @@ function typesetNow(): void {
       () => performance.measure?.('formula-typeset', { start, end: performance.now() }),
       () => undefined,
     )
-    .then(passEnded);
+    .then(() => formulaPassEnded());
 }
 
 /** Starts loading the typesetter (once); resolves with it, or null when it cannot load. */
@@ -61,7 +43,6 @@ export function loadFormulaTypesetter(): Promise<FormulaEngine | null> {
     loading = loader().then(
       (loaded) => {
         engine = loaded;
-        unavailable = false;
         // Requests that fired before the load were dropped: draw what is on the page now,
         // unless a pending request is about to.
         if (formulaTypesetTimer.current === null) typesetNow();
@@ -69,8 +50,7 @@ export function loadFormulaTypesetter(): Promise<FormulaEngine | null> {
       },
       () => {
         loading = null;
-        unavailable = true;
-        passEnded();
+        formulaPassEnded(true);
         return null;
       },
     );
@@ -95,5 +75,4 @@ export function resetFormulaTypesetterForTests(nextLoader: EngineLoader = defaul
   loader = nextLoader;
   engine = null;
   loading = null;
-  unavailable = false;
 }
