@@ -4,6 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider, useLocation, useNavigate } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import type { HomeTab } from '../../shell/home-tab-table';
+import { RequestLoadingStore } from '../../state/req-loading-store';
+import type { StoreRegistry } from '../../state/registry';
+import { StoreProvider } from '../../state/store-context';
 import { HomeTabShell } from './HomeTabShell';
 
 const Tab = (name: string) => () => <div>tab {name}</div>;
@@ -93,7 +96,13 @@ describe('HomeTabShell', () => {
       ],
       { initialEntries: [`/${role}-home`] },
     );
-    render(<RouterProvider router={router} />);
+    // The homes prefetch at idle time once no request is in flight.
+    const stores = { reqLoading: new RequestLoadingStore() } as unknown as StoreRegistry;
+    render(
+      <StoreProvider stores={stores}>
+        <RouterProvider router={router} />
+      </StoreProvider>,
+    );
     expect(sessionStorage.getItem('tagMes')).toBe(left);
     expect(screen.getAllByRole('link')).toHaveLength(4);
     sessionStorage.clear();

@@ -21,3 +21,8 @@ export function formulaPassEnded(couldNotLoad = false): void {
   unavailable = couldNotLoad;
   for (const listener of [...listeners]) listener();
 }
+
+/** For tests: forget a failed load, as a new app run would. */
+export function resetFormulaPassesForTests(): void {
+  unavailable = false;
+}

@@ -1,4 +1,4 @@
-import { formulaPassEnded } from './formula-passes';
+import { formulaPassEnded, resetFormulaPassesForTests } from './formula-passes';
 
 /** What the app needs of the typesetter once it has loaded. */
 export interface FormulaEngine {
@@ -75,4 +75,5 @@ export function resetFormulaTypesetterForTests(nextLoader: EngineLoader = defaul
   loader = nextLoader;
   engine = null;
   loading = null;
+  resetFormulaPassesForTests();
 }
