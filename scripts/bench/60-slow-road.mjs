@@ -8,7 +8,7 @@
 import { endTest, median, signInStudent, slowLink, startTest, teacherToken, verdict } from './lib/student-road.mjs';
 
 const runs = 3;
-const homeWaitMs = 3000;
+const homeWaitMs = 8000;
 const tapBudgetMs = 2000;
 const tapStretchMs = 1500;
 // Options are watched this long after the first formula: past the grid's own sizing.
