@@ -1,7 +1,8 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useStores } from '../../state/store-context';
-import { Emptys } from '../../ui/Emptys';
+import { LoadState } from '../../ui/LoadState';
 import { useLatestRequest } from '../../ui/use-latest-request';
+import { useListLoad } from '../../ui/use-list-load';
 import { ScoreRateAnchorList } from './ScoreRateAnchorList';
 import { TopicCard, type AnalysisTopic } from './TopicCard';
 import { anchorItemOf, type AnchorItem } from './analysis-figures';
@@ -9,26 +10,33 @@ import { anchorItemOf, type AnchorItem } from './analysis-figures';
 /** Every topic of the run with its answer situation, and the links ordered by score rate. */
 export function TopicDetailTab() {
   const { InteractionDetailsStore } = useStores();
-  const topicsRequest = useLatestRequest();
+  const topics = useListLoad();
+  // How many topics the answer brought: the cards may be drawn a little later, in a transition.
+  const answered = useRef(0);
   const ratesRequest = useLatestRequest();
   const [data, setData] = useState<AnalysisTopic[]>([]);
   const [linkData, setLinkData] = useState<AnchorItem[]>([]);
   const [inNum, setInNum] = useState('');
   const [inId, setInId] = useState('');
 
-  useEffect(() => {
-    void topicsRequest.run(() => InteractionDetailsStore.postTopicDetailList()).then(
-      (reply) => {
-        if (reply.stale || !Array.isArray(reply.value) || reply.value.length === 0) return;
-        const topics = reply.value.map((t) => ({ ...t, id: t.workbookTopicId }));
+  const loadTopics = () =>
+    void topics.run(
+      () => InteractionDetailsStore.postTopicDetailList(),
+      (value) => {
+        const list = Array.isArray(value) ? value.map((t) => ({ ...t, id: t.workbookTopicId })) : [];
+        answered.current = list.length;
+        if (list.length === 0) return;
         // A paper of many topics is drawn in slices, so a tap on a tab is not held up by it.
         startTransition(() => {
-          setData(topics);
-          setInNum(topics[0].id);
+          setData(list);
+          setInNum(list[0].id);
         });
       },
-      () => {},
     );
+  const retry = loadTopics;
+
+  useEffect(() => {
+    loadTopics();
     void ratesRequest.run(() => InteractionDetailsStore.postTopicDetailSort()).then(
       (reply) => {
         if (!reply.stale && Array.isArray(reply.value)) setLinkData(reply.value.map(anchorItemOf));
@@ -49,10 +57,8 @@ export function TopicDetailTab() {
   return (
     <div className="vk-topic-detail-tab">
       <ScoreRateAnchorList list={linkData} idClick={onBorderClick} />
-      {data.length === 0 ? (
-        <Emptys />
-      ) : (
-        data.map((topic) => (
+      <LoadState load={topics} empty={answered.current === 0} onRetry={retry} rows={5}>
+        {data.map((topic) => (
           <TopicCard
             key={topic.id}
             data={topic}
@@ -61,8 +67,8 @@ export function TopicDetailTab() {
             answerClick={onAnswerClick}
             borderClick={onBorderClick}
           />
-        ))
-      )}
+        ))}
+      </LoadState>
     </div>
   );
 }
