@@ -5,12 +5,13 @@ import { UserSession } from '../../../login/user-session';
 import type { PeerCorrectStatus, WorkbookSummary } from '../../../net/api';
 import type { ScreenProps } from '../../../shell/screen-props';
 import { useStores } from '../../../state/store-context';
-import { Emptys } from '../../../ui/Emptys';
+import { LoadState } from '../../../ui/LoadState';
 import { NavHeader } from '../../../ui/NavHeader';
 import { StudentGrid } from '../../../ui/cards/StudentGrid';
 import { SubmitResultSummary } from '../../../ui/cards/SubmitResultSummary';
 import { WorkbookCard } from '../../../ui/cards/WorkbookCard';
 import { useLatestRequest } from '../../../ui/use-latest-request';
+import { useListLoad } from '../../../ui/use-list-load';
 import { correctionAddress, notHandedIn, tilesOf, type SubmitTile } from './submit-list';
 
 /** How long the note that the correction has ended stays before the test tab opens. */
@@ -28,6 +29,9 @@ export function heldByMe(holder: PeerCorrectStatus): boolean {
 export default function StudentCorrectPage({ history, location }: ScreenProps) {
   const { correctionStore } = useStores();
   const loads = useLatestRequest();
+  // The first list of tiles: a skeleton until it has answered; 重新加载 opens the screen's load again.
+  const tiles = useListLoad();
+  const [opening, setOpening] = useState(0);
   const checks = useLatestRequest();
   const [runId] = useState(() => parseQuery(location.search).workbookClassInfoId ?? '');
   const [panelData, setPanelData] = useState<Partial<WorkbookSummary>>({});
@@ -40,9 +44,8 @@ export default function StudentCorrectPage({ history, location }: ScreenProps) {
       const record = await correctionStore.getListSubmitItems({ workbookClassInfoId: runId });
       return { summary, record };
     };
-    void loads.run(init).then((reply) => {
-      if (reply.stale || !reply.value.record) return;
-      const { summary, record } = reply.value;
+    void tiles.run(init, ({ summary, record }) => {
+      if (!record) return;
       if (Number(record.correctStatus) === 3) {
         showInfoToast('批改已结束，即将返回检测列表', endedCorrectionDelayMs / 1000);
         leave = setTimeout(() => history.push('/student-home/examination'), endedCorrectionDelayMs);
@@ -54,7 +57,7 @@ export default function StudentCorrectPage({ history, location }: ScreenProps) {
     });
     // Leaving the screen stops the way back to the test tab.
     return () => clearTimeout(leave);
-  }, [correctionStore, history, loads, runId]);
+  }, [correctionStore, history, tiles, runId, opening]);
 
   const toQuestionCorrection = async (item: SubmitTile) => {
     if (notHandedIn(item)) {
@@ -82,11 +85,9 @@ export default function StudentCorrectPage({ history, location }: ScreenProps) {
       <NavHeader centerContent="提交结果" />
       <WorkbookCard data={panelData} />
       <SubmitResultSummary data={studentList} />
-      {studentList.length > 0 ? (
+      <LoadState load={tiles} empty={studentList.length === 0} onRetry={() => setOpening((n) => n + 1)} emptyStyle={{ marginTop: '30vh' }}>
         <StudentGrid data={studentList} clickFunction={(item) => void toQuestionCorrection(item)} />
-      ) : (
-        <Emptys style={{ marginTop: '30vh' }} />
-      )}
+      </LoadState>
     </div>
   );
 }
