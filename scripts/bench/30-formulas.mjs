@@ -163,21 +163,30 @@ export default async function benchFormulas(ctx = {}) {
         `= ${typesetDelayMs} ms typesetting delay + ${ms(typical - typesetDelayMs)} (budget <= 300 ms${typical - typesetDelayMs > 300 ? ', OVER' : ''}); ` +
         `the typesetting pass itself ${ms(median(passes))}`,
     );
-    const slow = [];
-    let slowRanges = [];
-    let slowCount = 0;
-    for (let i = 0; i < slowRuns; i += 1) {
-      const run = await timeOnce(browser, `${base}?view=bench&paper=school`, { expected: null, slow: true });
-      slow.push(run.total);
-      slowRanges = run.ranges;
-      slowCount = run.drawn;
+    // On the classroom link: the typesetter loaded ahead (as the student's home prefetches it), and not yet loaded.
+    const slowFigures = {};
+    for (const [key, query] of [['prefetched', '&preload'], ['cold', '']]) {
+      const runs = [];
+      let ranges = [];
+      let count = 0;
+      for (let i = 0; i < slowRuns; i += 1) {
+        const run = await timeOnce(browser, `${base}?view=bench&paper=school${query}`, { expected: null, slow: true });
+        runs.push(run.total);
+        ranges = run.ranges;
+        count = run.drawn;
+      }
+      slowFigures[key] = { median: medianOf(runs), runs, ranges, count };
     }
-    const slowMedian = medianOf(slow);
+    const { prefetched, cold: slowCold } = slowFigures;
     console.log(
-      `  demo paper (${slowCount} formulas of school glyphs), 1.6 Mbit/s, 150 ms, CPU x4, typesetter not loaded: ` +
-        `median ${ms(slowMedian)} from content to last formula drawn (budget <= ${demoPaperBudgetMs} ms: ${verdict(slowMedian, demoPaperBudgetMs)}; ` +
-        `runs ${slow.map(ms).join(', ')}); glyph ranges fetched: ${slowRanges.length ? slowRanges.join(', ') : 'none'}`,
+      `  demo paper (${prefetched.count} formulas of school glyphs), 1.6 Mbit/s, 150 ms, CPU x4, typesetter loaded ahead: ` +
+        `median ${ms(prefetched.median)} from content to last formula drawn (budget <= ${demoPaperBudgetMs} ms: ${verdict(prefetched.median, demoPaperBudgetMs)}; ` +
+        `runs ${prefetched.runs.map(ms).join(', ')}); glyph ranges fetched: ${prefetched.ranges.length ? prefetched.ranges.join(', ') : 'none'}`,
     );
+    console.log(
+      `    the same with the typesetter not yet loaded: median ${ms(slowCold.median)} (runs ${slowCold.runs.map(ms).join(', ')}); glyph ranges fetched: ${slowCold.ranges.length ? slowCold.ranges.join(', ') : 'none'}`,
+    );
+    const slowMedian = prefetched.median;
     return { engineGzip, cold: cold.total, warm: typical, pass: median(passes), inStart, slow: slowMedian };
   } finally {
     server?.close();
