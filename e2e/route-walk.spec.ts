@@ -31,7 +31,23 @@ async function settle(page: Page) {
   await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
   await expect(page.locator('.vk-loading-entering, .vk-loading-shown, .vk-loading-leaving')).toHaveCount(0);
   await expect(page.locator('.ant-message-notice')).toHaveCount(0, { timeout: 8_000 }).catch(() => undefined);
-  await page.waitForTimeout(300);
+  // Typesetting formulas may still move the controls: look once the layout holds still.
+  const layout = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('button, [role], a[href], input'))
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          return `${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)}`;
+        })
+        .join(';'),
+    );
+  let before = await layout();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(400);
+    const now = await layout();
+    if (now === before) break;
+    before = now;
+  }
 }
 
 test('the walk covers every route of the route table', () => {

@@ -91,8 +91,18 @@ export function auditScreen(page: Page, allowed: SmallOnPurpose[] = [], within?:
         return `${w} x ${h}`;
       };
 
-      /** The fixed element that is neither a bar across the screen nor part of `el`, lying over one of its corners. */
+      // What floats: fixed and shown, narrower than a bar across the screen (bars keep a spacer in the page).
+      const floating = Array.from(document.body.querySelectorAll('*')).filter((f) => {
+        if (f.closest('.ant-message') || getComputedStyle(f).position !== 'fixed' || hidden(f)) return false;
+        return f.getBoundingClientRect().width < vw * 0.9;
+      });
+      /** The floating element over `el` (not part of it), by their boxes and by what takes a tap at its corners. */
       const floatingOver = (el: Element, r: DOMRect): Element | null => {
+        for (const f of floating) {
+          if (f.contains(el) || el.contains(f)) continue;
+          const b = f.getBoundingClientRect();
+          if (Math.min(r.right, b.right) - Math.max(r.left, b.left) > 2 && Math.min(r.bottom, b.bottom) - Math.max(r.top, b.top) > 2) return f;
+        }
         for (const [x, y] of [
           [r.left + 3, r.top + 3],
           [r.right - 3, r.top + 3],
@@ -112,7 +122,8 @@ export function auditScreen(page: Page, allowed: SmallOnPurpose[] = [], within?:
 
       for (const el of owners) {
         if (!el.isConnected || excused(el)) continue;
-        el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+        // Sideways only as far as needed: centring would also slide a clipped carousel under its frame.
+        el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
         const r = el.getBoundingClientRect();
         if (r.right <= 0 || r.bottom <= 0 || r.left >= vw || r.top >= vh) continue; // out of reach, e.g. a slide not shown
         const cx = (r.left + r.right) / 2;
