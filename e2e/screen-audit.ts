@@ -135,7 +135,8 @@ export function auditScreen(page: Page, allowed: SmallOnPurpose[] = [], within?:
           [r.left, r.bottom - finger],
           [r.right - finger, r.bottom - finger],
         ];
-        const over = floatingOver(el, r);
+        // A box taller than much of the screen always passes under the bars somewhere as it scrolls.
+        const over = r.height <= vh * 0.4 ? floatingOver(el, r) : null;
         if (over) {
           findings.push({ kind: 'covered', what: `${describe(el)} under ${describe(over)}` });
           continue;
