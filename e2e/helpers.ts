@@ -64,6 +64,8 @@ export async function answerEveryChoice(page: Page) {
   for (let i = 0; i < total; i++) {
     const slide = page.locator('.slick-slide.slick-active .vk-answer-slide');
     const options = slide.getByRole('checkbox');
+    // Options stay hidden, out of reach, until their grid is laid out.
+    await expect(slide.locator('.option_grid[data-laying-out]')).toHaveCount(0);
     if ((await options.count()) > 0 && (await slide.getByRole('checkbox', { checked: true }).count()) === 0) {
       await options.first().click();
       await expect(options.first()).toHaveAttribute('aria-checked', 'true');

@@ -36,9 +36,10 @@ test('the test records dialog shows every column and its action at 390 px', asyn
     expect(cell.x, title).toBeGreaterThanOrEqual(0);
     expect(cell.x + cell.width, title).toBeLessThanOrEqual(390);
   }
+  // Measured once the dialog's opening zoom has ended.
+  await expect.poll(async () => Math.min((await box(action)).width, (await box(action)).height)).toBeGreaterThanOrEqual(40);
   const tap = await box(action);
   expect(tap.x + tap.width).toBeLessThanOrEqual(390);
-  expect(Math.min(tap.width, tap.height)).toBeGreaterThanOrEqual(40);
   const table = dialog.locator('.ant-table-content, .ant-table-body').first();
   expect(await table.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
   await settledScreenshot(page, 'records-dialog');
