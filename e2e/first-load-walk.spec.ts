@@ -31,7 +31,6 @@ const notYet = new Set([
   'resource-preview',
   'teacher-classroom-assessment',
   'submit-result-for-teacher',
-  'teacher-homework-one-detail',
   'student-check-result',
   'student-homework-detail',
   'student-wrong-book-editor',

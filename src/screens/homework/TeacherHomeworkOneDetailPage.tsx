@@ -1,12 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react';
 import { parseQuery } from '../../common/query';
 import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
 import { StudentScoreHeader } from '../../ui/charts/StudentScoreHeader';
-import { Emptys } from '../../ui/Emptys';
+import { LoadState } from '../../ui/LoadState';
 import { TitleBar } from '../../ui/TitleBar';
-import { useLatestRequest } from '../../ui/use-latest-request';
+import { useListLoad } from '../../ui/use-list-load';
 import { TestResultView } from '../result/student/TestResultView';
 import { loadStudentResult, teacherResultSteps, type StudentResultData } from '../result/student/load-student-result';
 
@@ -15,18 +15,14 @@ function TeacherHomeworkOneDetailPage({ location }: ScreenProps) {
   const stores = useStores();
   const query = useMemo(() => parseQuery(location.search), [location.search]);
   const workbookStudentAnswerId = query.workbookStudentAnswerId ?? '';
-  const latest = useLatestRequest();
+  const results = useListLoad();
   const [result, setResult] = useState<StudentResultData | null>(null);
 
-  useEffect(() => {
-    void latest.run(() => loadStudentResult(workbookStudentAnswerId, teacherResultSteps(stores))).then(
-      (reply) => {
-        if (!reply.stale) setResult(reply.value);
-      },
-      // The client has told the teacher; the placeholder stays.
-      () => {},
-    );
-  }, [latest, stores, workbookStudentAnswerId]);
+  const load = useCallback(
+    () => void results.run(() => loadStudentResult(workbookStudentAnswerId, teacherResultSteps(stores)), setResult),
+    [results, stores, workbookStudentAnswerId],
+  );
+  useEffect(load, [load]);
 
   const chapter = {
     gradeName: query.gradeName,
@@ -40,7 +36,9 @@ function TeacherHomeworkOneDetailPage({ location }: ScreenProps) {
     <div className="vk-homework-one-detail">
       <TitleBar>检测结果</TitleBar>
       <StudentScoreHeader chaptData={chapter} forSheet={workbookStudentAnswerId} />
-      {result && result.scoreTrack !== '' ? <TestResultView {...result} emptyKnowledgePlaceholder /> : <Emptys />}
+      <LoadState load={results} empty={!result || result.scoreTrack === ''} onRetry={load} rows={6}>
+        {result && <TestResultView {...result} emptyKnowledgePlaceholder />}
+      </LoadState>
     </div>
   );
 }

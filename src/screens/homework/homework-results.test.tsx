@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../test-support/render-with-stores';
@@ -71,6 +71,17 @@ describe('homework results for the teacher', { timeout: 20_000 }, () => {
     expect(screen.queryByText('钟浩')).toBeNull();
     expect(api.apiGetScoreSituation).toHaveBeenCalledWith({ workbookStudentAnswerId: 'sheetA' });
     expect(api.apiGetScoreSituation).not.toHaveBeenCalledWith({ workbookStudentAnswerId: 'sheetB' });
+  });
+
+  it('shows the skeleton, not the placeholder, until the result has answered', async () => {
+    let answer!: (value: unknown) => void;
+    api.apiGetScoreTrack.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderOne({ studentName: '金睿', workbookStudentAnswerId: 'sheetA' });
+    await waitFor(() => expect(api.apiGetScoreTrack).toHaveBeenCalled());
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => answer(track));
+    expect(await screen.findByText('知识点掌握情况')).toBeInTheDocument();
   });
 
   it('without a score track shows the header and the placeholder only', async () => {
