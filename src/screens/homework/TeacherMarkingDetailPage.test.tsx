@@ -63,7 +63,8 @@ describe('the marking overview', { timeout: 20_000 }, () => {
     api.apiGetClassSpace.mockResolvedValue({ ...space, correctedCount, notCorrectCount });
     renderPage();
     await screen.findByRole('tab', { name: `未批改(${notCorrectCount})` });
-    expect(screen.getByRole('progressbar').textContent).toBe(shown);
+    // "未批改(0)" stands before the reply too, so the card is waited for.
+    await waitFor(() => expect(screen.getByRole('progressbar').textContent).toBe(shown));
   });
 
   it('shows the card and the counts of the last reply, starting from the filter of the address', async () => {
