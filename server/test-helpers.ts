@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import WebSocket from 'ws';
 import { buildServer, type BuiltServer } from './app.js';
 import { testSettings, type ServerSettings } from './core/settings.js';
@@ -141,4 +141,19 @@ export function wallClock(ms: number, timeZone = 'Asia/Shanghai'): string {
   }).formatToParts(ms);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
   return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
+}
+
+/** Calls as a seeded user: ids starting with "t" sign in as teachers, the rest as students. */
+export function callsAs(srv: Pick<RunningServer, 'base' | 'ctx'>, prefix = '') {
+  const token = (userId: string) => srv.ctx.sessions.issue({ userId, role: userId.startsWith('t') ? 1 : 2 }).loginToken;
+  const post = async <T = unknown>(userId: string, path: string, body: unknown = {}) =>
+    (await call<Env<T>>(srv.base, 'POST', prefix + path, { token: token(userId), body })).body;
+  return { token, post };
+}
+
+/** The `datas` of a reply that must succeed; the failure names the server's message. */
+export async function datasOf<T = unknown>(reply: Promise<Env<T>>): Promise<T> {
+  const env = await reply;
+  expect(env, env.msg).toMatchObject({ code: '0000' });
+  return env.datas as T;
 }

@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { contentOf } from '../domain/runs.js';
-import { call, useTestServer, type Env } from '../test-helpers.js';
+import { call, callsAs, datasOf, useTestServer, type Env } from '../test-helpers.js';
 
 // What a student may read of classmates' sheets, and who may score one.
 
 const srv = useTestServer();
 const P = '/pemo-edu-it-system/classroomTest/';
 
-const token = (userId: string) => srv.ctx.sessions.issue({ userId, role: userId.startsWith('t') ? 1 : 2 }).loginToken;
-
-async function post<T = unknown>(userId: string, path: string, body: unknown = {}) {
-  return (await call<Env<T>>(srv.base, 'POST', P + path, { token: token(userId), body })).body;
-}
-
-async function datas<T = unknown>(reply: Promise<Env<T>>): Promise<T> {
-  const env = await reply;
-  expect(env, env.msg).toMatchObject({ code: '0000' });
-  return env.datas as T;
-}
+const { token, post } = callsAs(srv, P);
+const datas = datasOf;
 
 type Item = { studentId: string; studentName: string; studentClassNumber: string; submitStatus: number; correctStatus: number; totalScore?: number; workbookStudentAnswerId: string };
 type Topic = { workbookTopicId: string; topicCode: string; topicMark: number };

@@ -1,25 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { contentOf } from '../domain/runs.js';
-import { call, useTestServer, type Env } from '../test-helpers.js';
+import { call, callsAs, datasOf, useTestServer, type Env } from '../test-helpers.js';
 
 const srv = useTestServer();
 const CT = '/pemo-edu-it-system/classroomTest/';
 const HW = '/pemo-edu-it-system/app/homework/';
 const chapter = { gradeId: 'g7', termCode: 'term_first', subjectId: 'sub-math', homeworkType: '2', pageSize: 10, pageNumber: 1 };
 
-function token(userId: string) {
-  return srv.ctx.sessions.issue({ userId, role: userId.startsWith('t') ? 1 : 2 }).loginToken;
-}
-
-async function post<T = unknown>(userId: string, path: string, body: unknown = {}) {
-  return (await call<Env<T>>(srv.base, 'POST', path, { token: token(userId), body })).body;
-}
-
-async function datas<T = unknown>(reply: Promise<Env<T>>): Promise<T> {
-  const env = await reply;
-  expect(env, env.msg).toMatchObject({ code: '0000' });
-  return env.datas as T;
-}
+const { token, post } = callsAs(srv);
+const datas = datasOf;
 
 interface BookItem {
   homeworkRecordId: string;

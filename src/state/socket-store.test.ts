@@ -202,15 +202,16 @@ describe('drops and reconnects', () => {
   });
 });
 
-describe('heartbeat', () => {
-  function openLink() {
-    localStorage.setItem('token', 'T');
-    const store = makeStore();
-    store.socketInif();
-    last().open();
-    return { store, socket: last() };
-  }
+/** A store whose link opened with the token "T". */
+function openLink() {
+  localStorage.setItem('token', 'T');
+  const store = makeStore();
+  store.socketInif();
+  last().open();
+  return { store, socket: last() };
+}
 
+describe('heartbeat', () => {
   it('sends a hello after 120 s of silence and closes at 240 s, then reopens 2 s later', () => {
     const { socket } = openLink();
     vi.advanceTimersByTime(119_999);
@@ -287,14 +288,6 @@ describe('heartbeat', () => {
 });
 
 describe('incoming messages', () => {
-  function openLink() {
-    localStorage.setItem('token', 'T');
-    const store = makeStore();
-    store.socketInif();
-    last().open();
-    return { store, socket: last() };
-  }
-
   it('hands an event with an action code to the dispatch', () => {
     const { socket } = openLink();
     socket.receive('{"actionCode":"classroomTest-joinInCount","actionParam":"{}"}');

@@ -52,6 +52,27 @@ async function pick(label: string, optionText: string | RegExp) {
   });
 }
 
+/** 张三 of 甲校's 一班 picks school, class and name, types a password and taps "登录", whose sign-in answers with `studentLogin`. */
+async function signInZhangSan(studentLogin: (form: unknown) => Promise<unknown>) {
+  api.schools.mockResolvedValue([school('o1', '甲校')]);
+  api.classes.mockResolvedValue([{ id: 'c1', classAliasName: '一班' }]);
+  api.students.mockResolvedValue([{ studentName: '张三', studentClassNumber: '07' }]);
+  const { loginStore } = setup(studentLogin);
+  await typeSchool('甲');
+  await waitFor(() => expect(api.schools).toHaveBeenCalled(), { timeout: 2000 });
+  await pick('学校', '甲校(省/市/区)');
+  await waitFor(() => expect(api.classes).toHaveBeenCalled());
+  await pick('班级', '一班');
+  await waitFor(() => expect(api.students).toHaveBeenCalled());
+  await pick('学生', '张三(07)');
+  fireEvent.change(screen.getByPlaceholderText('请输入密码'), { target: { value: 'pw' } });
+  fireEvent.click(screen.getByRole('button', { name: /登\s*录/ }));
+  await waitFor(() => expect(loginStore.studentLogin).toHaveBeenCalled());
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
 beforeEach(() => {
   Object.values(api).forEach((f) => f.mockReset());
   Object.values(toast).forEach((f) => f.mockReset());
@@ -200,45 +221,13 @@ describe('student sign-in form', () => {
       return told;
     }, []],
   ])('a sign-in that fails with %s never fails in silence, nor twice', async (_label, failure, toasts) => {
-    api.schools.mockResolvedValue([school('o1', '甲校')]);
-    api.classes.mockResolvedValue([{ id: 'c1', classAliasName: '一班' }]);
-    api.students.mockResolvedValue([{ studentName: '张三', studentClassNumber: '07' }]);
-    const { loginStore } = setup(() => Promise.reject(failure()));
-    await typeSchool('甲');
-    await waitFor(() => expect(api.schools).toHaveBeenCalled(), { timeout: 2000 });
-    await pick('学校', '甲校(省/市/区)');
-    await waitFor(() => expect(api.classes).toHaveBeenCalled());
-    await pick('班级', '一班');
-    await waitFor(() => expect(api.students).toHaveBeenCalled());
-    await pick('学生', '张三(07)');
-    fireEvent.change(screen.getByPlaceholderText('请输入密码'), { target: { value: 'pw' } });
-    fireEvent.click(screen.getByRole('button', { name: /登\s*录/ }));
-    await waitFor(() => expect(loginStore.studentLogin).toHaveBeenCalled());
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await signInZhangSan(() => Promise.reject(failure()));
     expect(toast.error.mock.calls.map(([text]) => text)).toEqual(toasts);
     expect(screen.queryByTestId('where')).toBeNull();
   });
 
   it('a sign-in that resolves with false stays on the page without "登录成功"', async () => {
-    api.schools.mockResolvedValue([school('o1', '甲校')]);
-    api.classes.mockResolvedValue([{ id: 'c1', classAliasName: '一班' }]);
-    api.students.mockResolvedValue([{ studentName: '张三', studentClassNumber: '07' }]);
-    const { loginStore } = setup(() => Promise.resolve(false));
-    await typeSchool('甲');
-    await waitFor(() => expect(api.schools).toHaveBeenCalled(), { timeout: 2000 });
-    await pick('学校', '甲校(省/市/区)');
-    await waitFor(() => expect(api.classes).toHaveBeenCalled());
-    await pick('班级', '一班');
-    await waitFor(() => expect(api.students).toHaveBeenCalled());
-    await pick('学生', '张三(07)');
-    fireEvent.change(screen.getByPlaceholderText('请输入密码'), { target: { value: 'pw' } });
-    fireEvent.click(screen.getByRole('button', { name: /登\s*录/ }));
-    await waitFor(() => expect(loginStore.studentLogin).toHaveBeenCalled());
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await signInZhangSan(() => Promise.resolve(false));
     expect(toast.success).not.toHaveBeenCalled();
     expect(screen.queryByTestId('where')).toBeNull();
   });
