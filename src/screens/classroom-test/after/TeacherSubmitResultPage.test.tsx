@@ -165,6 +165,31 @@ describe('the teacher’s submission list', { timeout: 20_000 }, () => {
 });
 
 describe('loads of the submission list', { timeout: 20_000 }, () => {
+  it('shows the skeleton, not zero counts, an empty card or the placeholder, until the list has answered', async () => {
+    const held = deferred();
+    api.apiListSubmitItems.mockReturnValueOnce(held.promise);
+    renderPage();
+    await waitFor(() => expect(api.apiListSubmitItems).toHaveBeenCalled());
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    for (const halfFilled of ['暂无数据', '未提交(0)', '已提交(0)', '已批改(0)', /题目数量/]) expect(screen.queryByText(halfFilled)).toBeNull();
+    await act(async () => held.resolve({ items, answerStatus: 3, correctStatus: 1 }));
+    expect(await screen.findByText('未提交(1)')).toBeInTheDocument();
+    expect(screen.getByText('有理数检测')).toBeInTheDocument();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+  });
+
+  it('says 加载失败 when the first load fails, and 重新加载 brings the list', async () => {
+    const user = userEvent.setup();
+    api.apiListSubmitItems.mockRejectedValueOnce({ code: '9999', msg: '服务异常' });
+    renderPage();
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(actionButton()).toBeNull();
+    await user.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('金睿')).toBeInTheDocument();
+    expect(actionButton()).toHaveTextContent('发布批改');
+  });
+
   it('drops the reply of an address that a newer one replaced, whichever comes last', async () => {
     const { render } = await import('@testing-library/react');
     const { MemoryRouter } = await import('react-router');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal } from 'antd';
 import { observer } from 'mobx-react';
 import { buildQuery, parseQuery } from '../../../common/query';
@@ -9,10 +9,11 @@ import { AppButton } from '../../../ui/AppButton';
 import { Emptys } from '../../../ui/Emptys';
 import { FixedBar } from '../../../ui/FixedBar';
 import { NavHeader } from '../../../ui/NavHeader';
+import { LoadState } from '../../../ui/LoadState';
 import { StudentGrid } from '../../../ui/cards/StudentGrid';
 import { SubmitResultSummary } from '../../../ui/cards/SubmitResultSummary';
 import { WorkbookCard } from '../../../ui/cards/WorkbookCard';
-import { useLatestRequest } from '../../../ui/use-latest-request';
+import { useListLoad } from '../../../ui/use-list-load';
 import { correctionAddress, notHandedIn, submitListAction, submitListActionLabels, tilesOf, type SubmitTile } from './submit-list';
 import './submit-list.css';
 
@@ -54,7 +55,8 @@ const RunHeader = observer(function RunHeader() {
 /** Who handed in, who is corrected, and the one action on the run's correction. */
 function TeacherSubmitResultPage({ history, location }: ScreenProps) {
   const { teacherStore, TeacherSubListStore } = useStores();
-  const loads = useLatestRequest();
+  // The header, counts and tiles: a skeleton until the run's list has answered.
+  const loads = useListLoad();
   const [run, setRun] = useState<RunState>(emptyRun);
   // One action at a time: a tap while publishing, ending or ranking runs is dropped.
   const busy = useRef(false);
@@ -68,7 +70,7 @@ function TeacherSubmitResultPage({ history, location }: ScreenProps) {
 
   const runId = () => parseQuery(location.search).workbookClassInfoId ?? '';
 
-  useEffect(() => {
+  const load = useCallback(() => {
     const getList = async () => {
       const record = await TeacherSubListStore.teacherSubLists();
       try {
@@ -78,11 +80,11 @@ function TeacherSubmitResultPage({ history, location }: ScreenProps) {
       }
       return record;
     };
-    void loads
-      .run(getList)
-      .then((reply) => {
-        if (reply.stale || !reply.value) return;
-        const record = reply.value;
+    // A reload that fails keeps the run shown; only a first load that fails says so.
+    void loads.run(
+      getList,
+      (record) => {
+        if (!record) return;
         const query = parseQuery(location.search);
         setRun({
           list: tilesOf(record.items),
@@ -91,12 +93,12 @@ function TeacherSubmitResultPage({ history, location }: ScreenProps) {
           classId: query.classInfoId ?? '',
           workId: query.workbookId ?? '',
         });
-      })
-      .catch(() => {
-        // the HTTP client has spoken; the list stays as it was
-      });
-    // Every new address (also the same route with a new query) loads again.
-  }, [location.key, location.search, loads, teacherStore, TeacherSubListStore]);
+      },
+      { keepShown: true },
+    );
+  }, [location.search, loads, teacherStore, TeacherSubListStore]);
+  // Every new address (also the same route with a new query) loads again.
+  useEffect(load, [load, location.key]);
 
   const openAnalysis = () => {
     if (!alive.current) return;
@@ -177,22 +179,24 @@ function TeacherSubmitResultPage({ history, location }: ScreenProps) {
   return (
     <div className="vk-submit-page">
       <NavHeader centerContent="提交结果" onBack={topHistoryList} />
-      <RunHeader />
-      <SubmitResultSummary data={run.list} />
-      {run.list.length > 0 ? (
-        <>
-          <StudentGrid data={run.list} clickFunction={answerChange} />
-          <FixedBar>
-            {action ? (
-              <AppButton type="success" center onClick={() => void actions[action]()}>
-                {submitListActionLabels[action]}
-              </AppButton>
-            ) : null}
-          </FixedBar>
-        </>
-      ) : (
-        <Emptys style={{ marginTop: '30vh' }} />
-      )}
+      <LoadState load={loads} onRetry={load} rows={8}>
+        <RunHeader />
+        <SubmitResultSummary data={run.list} />
+        {run.list.length > 0 ? (
+          <>
+            <StudentGrid data={run.list} clickFunction={answerChange} />
+            <FixedBar>
+              {action ? (
+                <AppButton type="success" center onClick={() => void actions[action]()}>
+                  {submitListActionLabels[action]}
+                </AppButton>
+              ) : null}
+            </FixedBar>
+          </>
+        ) : (
+          <Emptys style={{ marginTop: '30vh' }} />
+        )}
+      </LoadState>
     </div>
   );
 }
