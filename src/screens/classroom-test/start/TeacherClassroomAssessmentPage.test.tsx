@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { Modal } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test-support/deferred';
 import { renderWithStores, screenPropsAt } from '../../../test-support/render-with-stores';
 import type { WorkbookRecord } from '../../../net/api';
 
@@ -184,5 +185,36 @@ describe('the assessment page', { timeout: 20_000 }, () => {
     await userEvent.click(await screen.findByRole('button', { name: '进入' }));
     expect(history.push).toHaveBeenLastCalledWith('/submit-result-for-teacher?workbookClassInfoId=run1&workbookId=wb1&classInfoId=c701');
     expect(api.apiListWorkbookTestRecords).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the assessment page while its list loads', { timeout: 20_000 }, () => {
+  it('shows the skeleton, not the placeholder, through the mount’s wait and the held list', async () => {
+    const held = deferred();
+    api.apiListOnClassTestsPaged.mockReturnValueOnce(held.promise);
+    renderPage();
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    await waitFor(() => expect(api.apiListOnClassTestsPaged).toHaveBeenCalled(), { timeout: 2000 });
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => held.resolve({ code: '0000', datas: [] }));
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+  });
+
+  it('says 加载失败 when the first list fails and 重新加载 asks again; a later failure keeps the cards', async () => {
+    api.apiListOnClassTestsPaged.mockRejectedValueOnce({ code: '9999', msg: '服务异常' });
+    renderPage();
+    expect(await screen.findByText('加载失败', undefined, { timeout: 2000 })).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('wb1检测')).toBeInTheDocument();
+
+    api.apiListOnClassTestsPaged.mockRejectedValueOnce({ code: '9999', msg: '服务异常' });
+    await userEvent.click(screen.getByRole('button', { name: '已检测' }));
+    await waitFor(() => expect(api.apiListOnClassTestsPaged).toHaveBeenCalledTimes(3));
+    await pause(20);
+    expect(screen.getByText('wb1检测')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 });

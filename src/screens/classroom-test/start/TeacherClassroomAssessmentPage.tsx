@@ -6,10 +6,10 @@ import { apiListOnClassTestsPaged } from '../../../net/api';
 import type { ScreenProps } from '../../../shell/screen-props';
 import { useStores } from '../../../state/store-context';
 import { AppButton } from '../../../ui/AppButton';
-import { Emptys } from '../../../ui/Emptys';
 import { WorkbookCard } from '../../../ui/cards/WorkbookCard';
 import { SectionTitle } from '../../../ui/question/SectionTitle';
-import { useLatestRequest } from '../../../ui/use-latest-request';
+import { LoadState } from '../../../ui/LoadState';
+import { useListLoad } from '../../../ui/use-list-load';
 import bannerPicture from '../../../assets/assessment-banner.svg';
 import { ClassSelectBar, type ClassOrChapter } from './ClassSelectBar';
 import { InviteCodeDialog } from './InviteCodeDialog';
@@ -69,7 +69,8 @@ function TeacherClassroomAssessmentPage({ history }: ScreenProps) {
   // The card whose runs are listed, if any.
   const [recordsOf, setRecordsOf] = useState<TestCard | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lists = useLatestRequest();
+  // The cards: a skeleton until the first list has answered (the mount's load waits a second).
+  const lists = useListLoad();
 
   useEffect(
     () => () => {
@@ -80,19 +81,20 @@ function TeacherClassroomAssessmentPage({ history }: ScreenProps) {
 
   const getListData = async () => {
     if (params.current.subject === '') {
-      lists.invalidate();
       showWarningToast('请选择至科目');
-      setListDatas([]);
+      // Nothing is asked: the list answers empty at once, over any load in flight.
+      await lists.run(() => Promise.resolve([]), setListDatas);
       return;
     }
-    try {
-      const reply = await lists.run(() => apiListOnClassTestsPaged({ ...params.current }));
-      if (reply.stale) return;
-      const rows = reply.value?.datas;
-      setListDatas(Array.isArray(rows) ? rows.map(toTestCard) : []);
-    } catch {
-      // the HTTP client has spoken; the cards stay
-    }
+    // A failure with cards shown leaves them; the HTTP client's toast said why.
+    await lists.run(
+      () => apiListOnClassTestsPaged({ ...params.current }),
+      (reply) => {
+        const rows = reply?.datas;
+        setListDatas(Array.isArray(rows) ? rows.map(toTestCard) : []);
+      },
+      { keepShown: true },
+    );
   };
 
   const onQueryChange = (change: ClassOrChapter) => {
@@ -185,15 +187,13 @@ function TeacherClassroomAssessmentPage({ history }: ScreenProps) {
         </div>
       </div>
       <div className="vk-assess-cards">
-        {listDatas.length === 0 ? (
-          <Emptys />
-        ) : (
-          listDatas.map((card) => (
+        <LoadState load={lists} empty={listDatas.length === 0} onRetry={() => void getListData()} rows={6}>
+          {listDatas.map((card) => (
             <WorkbookCard key={card.workbookId} data={card}>
               {actionsOf(card)}
             </WorkbookCard>
-          ))
-        )}
+          ))}
+        </LoadState>
       </div>
       <InviteCodeDialog
         open={modalVisible}
