@@ -10,7 +10,8 @@ import { walkStops, type WalkStop } from './route-list';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const shotDir = process.env.WALK_SHOTS ?? path.join(here, '.artifacts', 'walk-held');
-const api = /\/pemo-|\/zuul\//;
+// The server's replies, and the converted pages a preview frames.
+const api = /\/pemo-|\/zuul\/|\/previews\//;
 
 async function signIn(page: Page, stop: WalkStop) {
   if (stop.role === 'teacher') await signInTeacherHome(page);
@@ -28,9 +29,6 @@ const loadsNothing: Record<string, string> = {
 
 /** Screens that still show an empty note under held replies: each is to get the kit's skeleton. */
 const notYet = new Set([
-  'resource-preview',
-  'teacher-classroom-assessment',
-  'submit-result-for-teacher',
   'student-check-result',
   'student-homework-detail',
   'student-wrong-book-editor',
@@ -56,7 +54,8 @@ for (const stop of screens) {
     });
     // The same address opened afresh: its loads go out and are held.
     await page.reload();
-    await expect(page.locator('#root')).not.toBeEmpty();
+    // Drawn: some text, or a skeleton on a screen whose only words come with its data.
+    await expect(page.locator('#root').filter({ hasText: /\S/ }).or(page.locator('#root .vk-load-state-loading')).first()).toBeVisible();
     await page.waitForTimeout(1_200);
     await page.screenshot({ path: path.join(shotDir, `${stop.name}.png`) });
     const emptyNotes = await page.locator('.vk-emptys').evaluateAll((notes) => notes.filter((n) => (n as HTMLElement).offsetParent !== null).length);

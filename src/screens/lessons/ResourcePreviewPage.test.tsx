@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { encodeBase64Text } from '../../common/base64-text';
 import { buildQuery } from '../../common/query';
@@ -27,6 +27,18 @@ describe('the preview screen', () => {
     });
     expect(block.style.height).toBe('550px');
     window.innerHeight = before;
+  });
+
+  it('shows the skeleton in the frame’s place until the frame has loaded its page', async () => {
+    renderPreview('previews/r1/正数和负数（课件）.html');
+    const frame = screen.getByTitle('resource');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(frame).not.toBeVisible();
+    fireEvent.load(frame);
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(frame).toBeVisible();
+    expect(frame.style.height).toBe('100%');
   });
 
   it('without an address shows the empty preview, not the server’s root', () => {
