@@ -27,18 +27,9 @@ const loadsNothing: Record<string, string> = {
   'student-list-search': 'no stored keyword: nothing is searched, and the placeholder shows before any search',
 };
 
-/** Screens that still show an empty note under held replies: each is to get the kit's skeleton. */
-const notYet = new Set([
-  'student-check-result',
-  'student-homework-detail',
-  'student-wrong-book-editor',
-  'student-wrong-book-detail',
-]);
-
 for (const stop of screens) {
   if (stop.name in loadsNothing) continue;
-  const walk = notYet.has(stop.name) ? test.fixme : test;
-  walk(`${stop.name} (${stop.route}) with its replies held`, async ({ page, server }) => {
+  test(`${stop.name} (${stop.route}) with its replies held`, async ({ page, server }) => {
     const made = (await stop.prepare?.(server)) ?? {};
     await signIn(page, stop);
     const ctx = { page, server, made };

@@ -188,6 +188,57 @@ describe('the read-only record', { timeout: 20_000 }, () => {
   });
 });
 
+describe('a wrong-answer record before it has answered', { timeout: 20_000 }, () => {
+  const screens = [
+    ['the editor', '/student-wrong-book-editor', StudentWrongBookEditorPage],
+    ['the read-only record', '/student-wrong-book-detail', StudentWrongBookDetailPage],
+  ] as const;
+  const openAt = (path: string, Page: (typeof screens)[number][2]) => {
+    const props = screenPropsAt(path, '?homeworkRecordId=wsa1&homeworkType=2');
+    render(<RouterProvider router={createMemoryRouter([{ path: '*', element: <Page {...props} /> }])} />);
+  };
+  const halfFilled = () => {
+    expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('wrong-counter')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '完成' })).not.toBeInTheDocument();
+  };
+
+  it.each(screens)('%s shows the skeleton, not the empty note or a counter of 0/0, until the record has answered', async (_label, path, Page) => {
+    const held = deferred<WrongAnswerRecord>();
+    api.apiShowRecoveryErrorHomework.mockReturnValueOnce(held.promise);
+    openAt(path, Page);
+    await waitFor(() => expect(api.apiShowRecoveryErrorHomework).toHaveBeenCalledTimes(1));
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    halfFilled();
+    await act(async () => held.resolve(recordOf(choice())));
+    expect(await screen.findByText('选项B')).toBeVisible();
+    expect(screen.getByTestId('wrong-counter').textContent).toBe('(1/1)');
+  });
+
+  it.each(screens)('%s says a failed record failed, and 重新加载 asks for it again', async (_label, path, Page) => {
+    api.apiShowRecoveryErrorHomework.mockRejectedValueOnce({ code: '9999', msg: '失败' }).mockResolvedValueOnce(recordOf());
+    openAt(path, Page);
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    halfFilled();
+    await userEvent.click(retry);
+    // A record with no topics, once it has answered, is the empty note with its counter.
+    expect(await screen.findByText('暂无数据')).toBeVisible();
+    expect(screen.getByTestId('wrong-counter').textContent).toBe('(0/0)');
+    expect(api.apiShowRecoveryErrorHomework).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the record shown when the editor’s reload after a revision fails', async () => {
+    api.apiHandleErrorHomework.mockResolvedValue({ notCorrectErrorTopicIds: ['t2'] });
+    const reload = deferred<WrongAnswerRecord>();
+    renderEditor(recordOf(written, { ...written, topicId: 't3', workbookTopicId: 't3' }), reload);
+    await userEvent.click(await screen.findByRole('button', { name: '我已掌握' }));
+    await waitFor(() => expect(api.apiShowRecoveryErrorHomework).toHaveBeenCalledTimes(2));
+    await act(async () => reload.reject({ code: '9999', msg: '失败' }));
+    expect(screen.getByText('计算：3 + 5')).toBeVisible();
+    expect(screen.queryByRole('button', { name: '重新加载' })).not.toBeInTheDocument();
+  });
+});
+
 describe('the answer drawer', { timeout: 20_000 }, () => {
   const lines = () =>
     Array.from(document.querySelectorAll('.vk-wrong-drawer-line')).map((line) => [

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { parseQuery } from '../../../common/query';
 import { apiShowRecoveryErrorHomework } from '../../../net/api';
-import { useLatestRequest } from '../../../ui/use-latest-request';
+import { useListLoad } from '../../../ui/use-list-load';
 import { emptyWrongRecord, keptIndex, type ShownWrongRecord, type ShownWrongTopic } from './wrong-topic';
 
 export interface WrongRecordQuery {
@@ -9,7 +9,7 @@ export interface WrongRecordQuery {
   homeworkType: string;
 }
 
-/** The record of a wrong-topic screen: loaded once at mount, again when the editor asks. */
+/** The record of a wrong-topic screen: loaded once at mount, again when the editor asks or after a failure on 重新加载. */
 export function useWrongRecord(search: string) {
   const query = useMemo<WrongRecordQuery>(() => {
     const q = parseQuery(search);
@@ -17,19 +17,22 @@ export function useWrongRecord(search: string) {
   }, [search]);
   const [datas, setDatas] = useState<ShownWrongRecord>(emptyWrongRecord);
   const [currIndex, setCurrIndex] = useState(0);
-  const latest = useLatestRequest();
+  const loads = useListLoad();
 
-  const getHomework = useCallback(async () => {
-    try {
-      const reply = await latest.run(() => apiShowRecoveryErrorHomework(query));
-      if (reply.stale) return;
-      const record = { ...emptyWrongRecord(), ...reply.value, topics: Array.isArray(reply.value.topics) ? reply.value.topics : [] };
-      setDatas(record);
-      setCurrIndex((i) => keptIndex(i, record.topics));
-    } catch {
-      // The HTTP client has said what failed; the record stays as it was.
-    }
-  }, [latest, query]);
+  // A reload (after a revision the server took) that fails keeps the record shown.
+  const getHomework = useCallback(
+    () =>
+      loads.run(
+        () => apiShowRecoveryErrorHomework(query),
+        (value) => {
+          const record = { ...emptyWrongRecord(), ...value, topics: Array.isArray(value.topics) ? value.topics : [] };
+          setDatas(record);
+          setCurrIndex((i) => keptIndex(i, record.topics));
+        },
+        { keepShown: true },
+      ),
+    [loads, query],
+  );
 
   useEffect(() => {
     void getHomework();
@@ -45,7 +48,7 @@ export function useWrongRecord(search: string) {
     [],
   );
 
-  return { query, datas, topics, current, currIndex, setCurrIndex, getHomework, updateTopic };
+  return { query, loads, datas, topics, current, currIndex, setCurrIndex, getHomework, updateTopic };
 }
 
 export type WrongRecordState = ReturnType<typeof useWrongRecord>;

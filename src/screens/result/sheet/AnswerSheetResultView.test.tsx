@@ -1,6 +1,7 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test-support/deferred';
 import { renderWithStores } from '../../../test-support/render-with-stores';
 import type { TopicRecord } from '../../../net/api';
 import { navHeaderHeight } from '../../../ui/NavHeader';
@@ -37,6 +38,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 const { buildStoreRegistry } = await import('../../../state/registry');
 const { AnswerSheetResultView } = await import('./AnswerSheetResultView');
+const { default: StudentHomeworkDetailPage } = await import('../../homework/StudentHomeworkDetailPage');
 
 const topics: TopicRecord[] = [
   {
@@ -165,13 +167,42 @@ describe('a student’s test result', { timeout: 20_000 }, () => {
     }
   });
 
-  it('keeps its first content when a step of the load fails', async () => {
-    api.apiGetScoreTrack.mockRejectedValue({ code: '9999', msg: 'x' });
+  it('says a failed load failed, with neither the placeholder nor scores of 0, and 重新加载 loads the sheet again', async () => {
+    api.apiGetScoreTrack.mockRejectedValueOnce({ code: '9999', msg: 'x' });
     open();
-    await waitFor(() => expect(api.apiGetScoreTrack).toHaveBeenCalled());
-    await act(async () => {});
-    expect(screen.queryByText('第一单元检测')).toBeNull();
-    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
     expect(api.apiGetKnowledgePointMastery).not.toHaveBeenCalled();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByText('客观题')).toBeNull();
+    expect(screen.queryByText(/题目数量/)).toBeNull();
+    await userEvent.click(retry);
+    expect(await screen.findByText('第一单元检测')).toBeInTheDocument();
+    expect(api.apiGetScoreSituation).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('一、选择题')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+});
+
+describe('an answer sheet before it has answered', { timeout: 20_000 }, () => {
+  const openHomework = () => {
+    localStorage.setItem('token', 'tk');
+    return renderWithStores(<StudentHomeworkDetailPage />, buildStoreRegistry(), '/student-homework-detail?workbookStudentAnswerId=sa1');
+  };
+  it.each([
+    ['the test result', open, [/题目数量/, /检测次数/, /客观题/, /未批改/]],
+    ['the homework result', openHomework, [/发布人/, /截至时间/]],
+  ])('%s shows the skeleton, not the placeholder or a half-filled header, until the sheet has answered', async (_label, render, halfFilled) => {
+    const held = deferred<unknown>();
+    api.apiGetScoreSituation.mockReturnValueOnce(held.promise);
+    render();
+    await waitFor(() => expect(api.apiGetScoreSituation).toHaveBeenCalled());
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    for (const text of halfFilled) expect(screen.queryByText(text)).toBeNull();
+    await act(async () => held.resolve({ objectiveItemScore: 0, subjectiveItemScore: 4, totalScore: 4, isCorrect: 1 }));
+    expect(await screen.findByText('一、选择题')).toBeInTheDocument();
+    expect(screen.getByText(halfFilled[0])).toBeInTheDocument();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
   });
 });

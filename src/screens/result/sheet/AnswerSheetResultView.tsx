@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Skeleton } from 'antd';
 import { PageTabs } from '../../../ui/PageTabs';
 import { useLocation, useNavigate } from 'react-router';
 import { parseQuery } from '../../../common/query';
@@ -9,7 +10,8 @@ import { useStores } from '../../../state/store-context';
 import { Emptys } from '../../../ui/Emptys';
 import { NavHeader } from '../../../ui/NavHeader';
 import { WorkbookCard, type WorkbookSummaryData } from '../../../ui/cards/WorkbookCard';
-import { useLatestRequest } from '../../../ui/use-latest-request';
+import { LoadState } from '../../../ui/LoadState';
+import { useListLoad } from '../../../ui/use-list-load';
 import { TestResultView } from '../student/TestResultView';
 import { scrollUnderBar } from '../../../ui/scroll-under-bar';
 import { loadStudentResult, ownResultSteps, type StudentResultData } from '../student/load-student-result';
@@ -59,46 +61,46 @@ const redoStyle = { background: '#ff805e' };
 const similarStyle = { background: '#6196FC', margin: '0 50px' };
 const resourceStyle = { background: '#FFAE5E' };
 
+/** The header card and the first questions, as grey blocks. */
+const sheetSkeleton = (
+  <>
+    <Skeleton active avatar={{ shape: 'square', size: 70 }} title paragraph={{ rows: 2 }} />
+    <Skeleton active title={false} paragraph={{ rows: 6 }} />
+  </>
+);
+
 /** One handed-in answer sheet: its scores, every question as marked, and the analysis. */
 export function AnswerSheetResultView({ navTitle, renderHeader = TestScoreCard }: AnswerSheetResultViewProps) {
   const location = useLocation();
   const navigate = useNavigate();
   const { correctionStore } = useStores();
-  const latest = useLatestRequest();
+  const sheets = useListLoad();
   const [sheet, setSheet] = useState<LoadedSheet | null>(null);
   const [keys, setKeys] = useState('001');
   const [cuccentCode, setCuccentCode] = useState<number | ''>('');
   const stripRef = useRef<HTMLDivElement>(null);
+  // The sheet of the address the screen was opened with: it loads once per visit (and on 重新加载).
+  const [workbookStudentAnswerId] = useState(() => parseQuery(location.search).workbookStudentAnswerId ?? '');
 
-  useEffect(() => {
-    const workbookStudentAnswerId = parseQuery(location.search).workbookStudentAnswerId ?? '';
+  const load = useCallback(() => {
     const body = { workbookStudentAnswerId };
-    void latest
-      .run(async () => {
-        const detail = sheetScoresOf(await apiGetScoreSituation(body));
-        let groups: TopicGroup[] = [];
-        let panelData: WorkbookSummaryData = {};
-        const result = await loadStudentResult(workbookStudentAnswerId, {
-          ...ownResultSteps,
-          afterScoring: async () => {
-            const topics = orderTopics(await apiListClassTestTopics(body));
-            groups = topics.length > 0 ? groupTopics(topics) : [];
-            // A student's sheet has no run count to show.
-            panelData = { checkTimes: '', ...((await correctionStore.getWorkbookDetail(body)) ?? {}) };
-          },
-        });
-        return { ...result, detail, groups, panelData, workbookStudentAnswerId };
-      })
-      .then(
-        (reply) => {
-          if (!reply.stale) setSheet(reply.value);
+    void sheets.run(async () => {
+      const detail = sheetScoresOf(await apiGetScoreSituation(body));
+      let groups: TopicGroup[] = [];
+      let panelData: WorkbookSummaryData = {};
+      const result = await loadStudentResult(workbookStudentAnswerId, {
+        ...ownResultSteps,
+        afterScoring: async () => {
+          const topics = orderTopics(await apiListClassTestTopics(body));
+          groups = topics.length > 0 ? groupTopics(topics) : [];
+          // A student's sheet has no run count to show.
+          panelData = { checkTimes: '', ...((await correctionStore.getWorkbookDetail(body)) ?? {}) };
         },
-        // The client has told the user; the screen keeps its first content.
-        () => {},
-      );
-    // The screen loads once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      });
+      return { ...result, detail, groups, panelData, workbookStudentAnswerId };
+    }, setSheet);
+  }, [sheets, correctionStore, workbookStudentAnswerId]);
+  useEffect(load, [load]);
 
   const detail = sheet?.detail ?? unscoredSheet;
   const groups = sheet?.groups ?? [];
@@ -159,15 +161,18 @@ export function AnswerSheetResultView({ navTitle, renderHeader = TestScoreCard }
   return (
     <div className="vk-answer-sheet-result">
       <NavHeader centerContent={navTitle} />
-      {renderHeader(sheet?.panelData ?? {}, detail)}
-      <PageTabs
-        activeKey={keys}
-        onChange={setKeys}
-        items={[
-          { key: '001', label: <TabIconLabel ico="file-done">题目详情</TabIconLabel>, children: questionDetails },
-          { key: '002', label: <TabIconLabel ico="user">个人学情</TabIconLabel>, children: analysis },
-        ]}
-      />
+      {/* Scores, header and questions are the sheet's: none of them stands half-filled before it has answered. */}
+      <LoadState load={sheets} onRetry={load} skeleton={sheetSkeleton}>
+        {renderHeader(sheet?.panelData ?? {}, detail)}
+        <PageTabs
+          activeKey={keys}
+          onChange={setKeys}
+          items={[
+            { key: '001', label: <TabIconLabel ico="file-done">题目详情</TabIconLabel>, children: questionDetails },
+            { key: '002', label: <TabIconLabel ico="user">个人学情</TabIconLabel>, children: analysis },
+          ]}
+        />
+      </LoadState>
     </div>
   );
 }
