@@ -6,6 +6,7 @@ import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { schoolFont } from './build/school-font';
 import { metaPolicy } from './server/core/page-directives';
 import { signInPreload } from './build/sign-in-preload';
+import { kitTokenOnDemand } from './build/kit-token-on-demand';
 
 // The kit's form context needs only the form library's provider, but imports it
 // from the library's index, which brings the whole form and its validator into
@@ -59,6 +60,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     formProviderOnly,
     uniqueTooltipsUnused,
+    kitTokenOnDemand(),
     schoolFont(),
     pagePolicyMeta,
     signInPreload('src/shell/login/LoginPage.tsx'),
