@@ -72,9 +72,19 @@ describe('prefetchWhenIdle', () => {
     expect(idleAsks).toBe(0);
   });
 
+  it('lets the next task follow at the next idle time while the quiet goes on', async () => {
+    prefetchWhenIdle([task('screen'), task('charts'), task('typesetter')], () => busy);
+    await advance(prefetchQuietMs + 100);
+    expect(ran).toEqual(['screen']);
+    // Well within another second of quiet: no new wait for one.
+    await advance(2 * 350);
+    expect(ran).toEqual(['screen', 'charts', 'typesetter']);
+    expect(idleAsks).toBe(3);
+  });
+
   it('drops the tasks not begun once stopped (the screen was left)', async () => {
     const stop = prefetchWhenIdle([task('screen'), task('typesetter')], () => busy);
-    await advance(prefetchQuietMs + 600);
+    await advance(prefetchQuietMs + 100);
     expect(ran).toEqual(['screen']);
     stop();
     await advance(20_000);

@@ -23,8 +23,9 @@ export function savesData(): boolean {
 /**
  * Runs `tasks` one after another, each only once no request has been in
  * flight for `prefetchQuietMs` and the browser reports idle time; a request
- * that starts meanwhile makes the next task wait again. Nothing runs on a
- * connection that saves data. Gives the stop, which drops the tasks not begun.
+ * that starts meanwhile makes the next task wait again, while a quiet stretch
+ * that goes on lets the next task follow at the next idle time. Nothing runs
+ * on a connection that saves data. Gives the stop, which drops the tasks not begun.
  */
 export function prefetchWhenIdle(tasks: readonly PrefetchTask[], isBusy: () => boolean): () => void {
   if (tasks.length === 0 || savesData()) return () => {};
@@ -49,7 +50,8 @@ export function prefetchWhenIdle(tasks: readonly PrefetchTask[], isBusy: () => b
       .catch(() => undefined)
       .then(() => {
         if (stopped || next >= tasks.length) return;
-        quietSince = isBusy() ? null : Date.now();
+        // Our own chunks are no requests of the screen: the quiet goes on unless one began.
+        if (isBusy()) quietSince = null;
         timer = setTimeout(poll, pollMs);
       });
   };
@@ -81,17 +83,31 @@ export function useIdlePrefetch(tasks: readonly PrefetchTask[]): void {
   useEffect(() => prefetchWhenIdle(tasks, () => reqLoading.isLoading), [tasks, reqLoading]);
 }
 
+
 const preloadScreen = (path: string): PrefetchTask => () => matchRoute(path)?.screen.preload() ?? Promise.resolve();
 // Asked for by name, so the home does not carry them in its own code; the
 // typesetter's loader through the shown-HTML block's module, whose chunk holds it.
-const loadTypesetter: PrefetchTask = () => import('../ui/rich/RichContent').then((m) => m.loadFormulaTypesetter());
-const loadCharts: PrefetchTask = () => import('../ui/charts/chart-library').then((m) => m.loadChartLibrary());
+const richContent = () => import('../ui/rich/RichContent');
+const chartLibrary = () => import('../ui/charts/chart-library').then((m) => m.loadChartLibrary());
+const loadTypesetter: PrefetchTask = () => richContent().then((m) => m.loadFormulaTypesetter());
+const loadCharts: PrefetchTask = chartLibrary;
+// A library's first drawing runs its code for the first time and costs several
+// times a later one: drawn once off the page, it is cheap when the analysis shows.
+const warmCharts: PrefetchTask = () => chartLibrary().then((m) => m.warmUp());
+const warmTypesetter: PrefetchTask = () => richContent().then((m) => m.warmFormulaTypesetter());
 
 /** A student on the home waits for a test: its answering screen and the typesetter its topics need. */
 export const studentHomePrefetch: readonly PrefetchTask[] = [preloadScreen('/running-for-student'), loadTypesetter];
 
 /**
  * A teacher's tests, their records and submissions are reached from the home,
- * and an analysis opens from them: its screen, the charts and the typesetter.
+ * and an analysis opens from them: its screen, the charts and the typesetter,
+ * each drawn once.
  */
-export const teacherAnalysisPrefetch: readonly PrefetchTask[] = [preloadScreen('/teacher-history-detail'), loadCharts, loadTypesetter];
+export const teacherAnalysisPrefetch: readonly PrefetchTask[] = [
+  preloadScreen('/teacher-history-detail'),
+  loadCharts,
+  loadTypesetter,
+  warmCharts,
+  warmTypesetter,
+];

@@ -15,6 +15,7 @@ import {
 } from '../net/api';
 import { ResultCode } from '../net/envelope';
 import { sleep } from '../common/sleep';
+import { forgetMemoizedTexts } from '../common/text-memo';
 
 /** The teacher's sign-in form, sent unchanged. */
 export type TeacherLoginInput = {
@@ -158,6 +159,7 @@ export class LoginStore extends BaseStore {
     stores.studentStore.pendingHandIns.dropAll();
     // The next user must never push to this user's class or see this user's choices.
     stores.common.clearOnSignOut();
+    forgetMemoizedTexts();
   }
 
   /**

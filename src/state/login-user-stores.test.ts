@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyEnvelope } from '../net/envelope';
+import { memoizeText } from '../common/text-memo';
 
 /** A stand-in for the server behind the HTTP client: one handler per method and path. */
 const server = vi.hoisted(() => {
@@ -322,6 +323,15 @@ describe('what the last user leaves on the phone', () => {
     sessionStorage.setItem('tagMes', JSON.stringify({ radio: 'self', type: 2 }));
     await end();
     expect([sessionStorage.getItem('detailMes'), sessionStorage.getItem('tagMes')]).toEqual([null, null]);
+  });
+
+  it('leaves no cleaned question text of the last user in memory', async () => {
+    const seen: string[] = [];
+    const clean = memoizeText((html) => (seen.push(html), html), 10);
+    clean('<p>上一位老师的题</p>');
+    stores.loginStore.clearLoginInfo();
+    clean('<p>上一位老师的题</p>');
+    expect(seen).toHaveLength(2);
   });
 });
 

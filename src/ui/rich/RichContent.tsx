@@ -2,7 +2,7 @@ import { useEffect, useMemo, type CSSProperties } from 'react';
 import { sanitizeRichHtml } from './sanitize-html';
 import { scheduleFormulaTypeset } from './formula-typesetter';
 
-export { loadFormulaTypesetter } from './formula-typesetter';
+export { loadFormulaTypesetter, warmFormulaTypesetter } from './formula-typesetter';
 import { showImageViewer } from './show-image-viewer';
 import './rich-content.css';
 

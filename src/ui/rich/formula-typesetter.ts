@@ -3,6 +3,8 @@ import { formulaPassEnded, resetFormulaPassesForTests } from './formula-passes';
 /** What the app needs of the typesetter once it has loaded. */
 export interface FormulaEngine {
   typesetPage(root?: HTMLElement): number | Promise<number>;
+  /** Draws a sample formula off the page, so the first real pass finds the code warm. */
+  warmUp?(): Promise<unknown>;
 }
 
 /** The one pending typesetting request of the page. */
@@ -58,6 +60,17 @@ export function loadFormulaTypesetter(): Promise<FormulaEngine | null> {
   return loading;
 }
 
+let warming: Promise<unknown> | null = null;
+
+/** Loads the typesetter and draws a sample formula with it once, off the page; a failed load is left to the screens' own. */
+export function warmFormulaTypesetter(): Promise<unknown> {
+  warming ??= loadFormulaTypesetter().then((loaded) => {
+    if (!loaded) warming = null;
+    return loaded?.warmUp?.();
+  });
+  return warming;
+}
+
 /** Typesets the whole page 500 ms after the last request of a burst. */
 export function scheduleFormulaTypeset(): void {
   void loadFormulaTypesetter();
@@ -75,5 +88,6 @@ export function resetFormulaTypesetterForTests(nextLoader: EngineLoader = defaul
   loader = nextLoader;
   engine = null;
   loading = null;
+  warming = null;
   resetFormulaPassesForTests();
 }

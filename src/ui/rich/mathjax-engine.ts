@@ -70,6 +70,15 @@ const mathDocument = mathjax.document(document, {
   }),
 });
 
+// Fractions, roots, scripts, brackets, Greek and operators: the paths a school paper's formulas take.
+const sampleFormula =
+  '<math xmlns="http://www.w3.org/1998/Math/MathML"><mfrac><mn>1</mn><mn>2</mn></mfrac><mo>+</mo><msqrt><msup><mi>x</mi><mn>2</mn></msup><mo>-</mo><mn>4</mn></msqrt><mo>=</mo><mrow><mo>(</mo><mi>α</mi><mo>+</mo><msub><mi>b</mi><mn>1</mn></msub><mo>)</mo></mrow><mo>×</mo><mn>3.5</mn></math>';
+
+/** Draws the sample formula into no page: it waits behind any pass that is running and leaves the page's formulas alone. */
+export function warmUp(): Promise<unknown> {
+  return mathDocument.convertPromise(sampleFormula, { display: false });
+}
+
 /** Typesets every MathML formula under `root` that is not drawn yet; gives how many were drawn. */
 export async function typesetPage(root: HTMLElement = document.body): Promise<number> {
   // Forget the formulas of earlier passes: the page may have replaced them.

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { httpBase } from '../../net/address';
+import { memoizeText } from '../../common/text-memo';
 import { keepStemStyles } from './stem-styles';
 
 const serverPicturePath = /src="\/openFile\/images/g;
@@ -94,9 +95,12 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
+// A paper's stems and options are cleaned once: reopening an analysis or a
+// sheet shows the same texts again, and cleaning is most of drawing them.
+const cleaned = memoizeText((html) => purifier.sanitize(rewriteServerPicturePaths(html)), 2000);
+
 /** The server's HTML made safe for the page; MathML, pictures, tables and the styles a stem needs stay. */
 export function sanitizeRichHtml(html: string | null | undefined): string {
-  const rewritten = rewriteServerPicturePaths(html ?? '');
-  if (!rewritten) return '';
-  return purifier.sanitize(rewritten);
+  if (!html) return '';
+  return cleaned(html);
 }

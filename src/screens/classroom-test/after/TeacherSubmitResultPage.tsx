@@ -3,6 +3,7 @@ import { Modal } from 'antd';
 import { observer } from 'mobx-react';
 import { buildQuery, parseQuery } from '../../../common/query';
 import { showErrorToast } from '../../../common/toast';
+import { teacherAnalysisPrefetch, useIdlePrefetch } from '../../../shell/idle-prefetch';
 import type { ScreenProps } from '../../../shell/screen-props';
 import { useStores } from '../../../state/store-context';
 import { AppButton } from '../../../ui/AppButton';
@@ -61,6 +62,8 @@ function TeacherSubmitResultPage({ history, location }: ScreenProps) {
   // One action at a time: a tap while publishing, ending or ranking runs is dropped.
   const busy = useRef(false);
   const alive = useRef(true);
+  // The end of correcting opens the run's analysis.
+  useIdlePrefetch(teacherAnalysisPrefetch);
   useEffect(() => {
     alive.current = true;
     return () => {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react';
 import { showInfoDialog } from '../../../common/info-dialog';
 import { showWarningToast } from '../../../common/toast';
 import { apiListOnClassTestsPaged } from '../../../net/api';
+import { teacherAnalysisPrefetch, useIdlePrefetch } from '../../../shell/idle-prefetch';
 import type { ScreenProps } from '../../../shell/screen-props';
 import { useStores } from '../../../state/store-context';
 import { AppButton } from '../../../ui/AppButton';
@@ -68,6 +69,8 @@ function TeacherClassroomAssessmentPage({ history }: ScreenProps) {
   const [inviteCode, setInviteCode] = useState('');
   // The card whose runs are listed, if any.
   const [recordsOf, setRecordsOf] = useState<TestCard | null>(null);
+  // A run's 查看 in the records opens its analysis.
+  useIdlePrefetch(teacherAnalysisPrefetch);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The cards: a skeleton until the first list has answered (the mount's load waits a second).
   const lists = useListLoad();
