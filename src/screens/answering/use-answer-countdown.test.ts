@@ -31,10 +31,10 @@ describe('answering countdown', () => {
   it('counts 00:05 down to 00:00 and hands in one tick later, once', async () => {
     const { hook, onTimeUp } = await start({ code: '0000', datas: { leftSeconds: 5 } });
     expect(participate).toHaveBeenCalledWith({ workbookStudentAnswerId: 'sheet-1' });
-    const shown = [formatSeconds(hook.result.current)];
+    const shown = [formatSeconds(hook.result.current.timeout)];
     for (let i = 0; i < 5; i++) {
       act(() => void vi.advanceTimersByTime(1000));
-      shown.push(formatSeconds(hook.result.current));
+      shown.push(formatSeconds(hook.result.current.timeout));
     }
     expect(shown).toEqual(['00:05', '00:04', '00:03', '00:02', '00:01', '00:00']);
     expect(onTimeUp).not.toHaveBeenCalled();
@@ -53,7 +53,8 @@ describe('answering countdown', () => {
   ])('%s: shows 00:00 and never hands in by itself', async (_label, reply) => {
     const { hook, onTimeUp } = await start(reply);
     act(() => void vi.advanceTimersByTime(10_000));
-    expect(formatSeconds(hook.result.current)).toBe('00:00');
+    expect(formatSeconds(hook.result.current.timeout)).toBe('00:00');
+    expect(hook.result.current.known).toBe(true);
     expect(onTimeUp).not.toHaveBeenCalled();
   });
 });

@@ -6,9 +6,11 @@ import { useLatestRequest } from '../../ui/use-latest-request';
 /**
  * The time left, read once from the server; at 0 one more tick shows "答题时间到,
  * 停止作答" and hands in. No time given: no countdown and no hand-in.
+ * `known` once the server has answered (a failure reads as no time).
  */
 export function useAnswerCountdown(workbookStudentAnswerId: string, start: boolean, onTimeUp: () => void) {
   const [timeout, setTimeoutLeft] = useState(0);
+  const [known, setKnown] = useState(false);
   const left = useRef(0);
   const timeUp = useRef(onTimeUp);
   timeUp.current = onTimeUp;
@@ -29,7 +31,9 @@ export function useAnswerCountdown(workbookStudentAnswerId: string, start: boole
       } catch {
         seconds = 0;
       }
-      if (!ask.isCurrent() || seconds <= 0) return;
+      if (!ask.isCurrent()) return;
+      setKnown(true);
+      if (seconds <= 0) return;
       left.current = seconds;
       setTimeoutLeft(seconds);
       ticker = window.setInterval(() => {
@@ -50,5 +54,5 @@ export function useAnswerCountdown(workbookStudentAnswerId: string, start: boole
     };
   }, [workbookStudentAnswerId, start, asks]);
 
-  return timeout;
+  return { timeout, known };
 }

@@ -19,9 +19,11 @@ export interface AnswerSheetState {
   homeworkQuestions: PreparedTopic[];
   questionGroup: QuestionGroupEntry[];
   loaded: boolean;
+  /** The header request has failed: nothing else of the sheet will come. */
+  headerFailed: boolean;
 }
 
-const empty: AnswerSheetState = { homeworkInfo: null, detail: null, homeworkQuestions: [], questionGroup: [], loaded: false };
+const empty: AnswerSheetState = { homeworkInfo: null, detail: null, homeworkQuestions: [], questionGroup: [], loaded: false, headerFailed: false };
 
 const testHeader = (workbookStudentAnswerId: string) => apiGetWorkbookDetail({ workbookStudentAnswerId, workbookClassInfoId: '' });
 
@@ -50,7 +52,9 @@ export function useAnswerSheet(
       try {
         detail = await loadHeader(workbookStudentAnswerId);
       } catch {
-        return; // without the header nothing else is shown
+        // without the header nothing else is shown
+        if (load.isCurrent()) setState((shown) => ({ ...shown, headerFailed: true }));
+        return;
       }
       if (!load.isCurrent()) return;
       onHeader?.();
@@ -58,7 +62,7 @@ export function useAnswerSheet(
       const types = await getTopicTypes();
       if (!load.isCurrent()) return;
       const { homeworkQuestions, questionGroup } = prepareTopics(Array.isArray(topics) ? topics : [], types);
-      setState({ homeworkInfo: answerSheetSummary(detail), detail, homeworkQuestions, questionGroup, loaded: true });
+      setState({ homeworkInfo: answerSheetSummary(detail), detail, homeworkQuestions, questionGroup, loaded: true, headerFailed: false });
     })();
     // Loaded once per sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps

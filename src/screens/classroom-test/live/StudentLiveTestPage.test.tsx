@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../../test-support/render-with-stores';
 import type { TopicRecord } from '../../../net/api';
+import { deferred } from '../../../test-support/deferred';
 
 const api = {
   apiGetWorkbookDetail: vi.fn(),
@@ -155,6 +156,23 @@ describe('answering a test', () => {
     expect(api.apiGetParticipateCount).not.toHaveBeenCalled();
     expect(document.querySelector('.vk-editor-position')?.textContent).toBe('1/0');
     expect(screen.getByText('00:00')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the header', 'apiGetWorkbookDetail', { workbookName: '有理数检测', topicNumber: 2, answerQuestionTime: 10 }],
+    ['the time left', 'apiGetParticipateCount', { code: '0000', datas: { leftSeconds: 65 } }],
+  ] as const)('shows no time, not 00:00, while %s is held', async (_held, call, reply) => {
+    const held = deferred();
+    api.apiGetParticipateCount.mockResolvedValue({ code: '0000', datas: { leftSeconds: 65 } });
+    api[call].mockReturnValueOnce(held.promise);
+    renderPage();
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    const timeCell = () => screen.getByText('剩余时间').parentElement as HTMLElement;
+    expect(within(timeCell()).getByLabelText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText('00:00')).toBeNull();
+    await act(async () => held.resolve(reply));
+    expect(await screen.findByText('01:05')).toBeInTheDocument();
+    expect(within(timeCell()).queryByLabelText('加载中')).toBeNull();
   });
 
   it('a countdown tick redraws the time, not the slides', async () => {

@@ -24,7 +24,7 @@ const StudentLiveTestPage = observer(function StudentLiveTestPage({ location }: 
   useEffect(() => photos.openSheet(workbookStudentAnswerId), [photos, workbookStudentAnswerId]);
 
   const sheet = useAnswerSheet(workbookStudentAnswerId, studentStore, () => setHeaderLoaded(true));
-  const { onCheckChange: saveChoice, homeworkInfo } = sheet;
+  const { onCheckChange: saveChoice, homeworkInfo, headerFailed } = sheet;
   const onSubmit = useCallback(() => {
     studentStore.onStudentTypeId(workbookStudentAnswerId);
     void studentStore.onSubmit();
@@ -37,10 +37,10 @@ const StudentLiveTestPage = observer(function StudentLiveTestPage({ location }: 
   const header = useMemo(
     () => (
       <WorkbookCard data={{ ...homeworkInfo }}>
-        <AnswerTimeLeft workbookStudentAnswerId={workbookStudentAnswerId} start={headerLoaded} onTimeUp={onSubmit} />
+        <AnswerTimeLeft workbookStudentAnswerId={workbookStudentAnswerId} start={headerLoaded} headerFailed={headerFailed} onTimeUp={onSubmit} />
       </WorkbookCard>
     ),
-    [homeworkInfo, workbookStudentAnswerId, headerLoaded, onSubmit],
+    [homeworkInfo, workbookStudentAnswerId, headerLoaded, headerFailed, onSubmit],
   );
 
   return (
