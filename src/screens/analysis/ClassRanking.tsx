@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Col, Row } from 'antd';
 import { useStores } from '../../state/store-context';
 import { Emptys } from '../../ui/Emptys';
 import { ReportSectionTitle } from '../../ui/charts';
-import { useLatestRequest } from '../../ui/use-latest-request';
+import { LoadState } from '../../ui/LoadState';
+import { useListLoad } from '../../ui/use-list-load';
 import { ClassRankingModal, type RankedStudent } from './ClassRankingModal';
 import upPicture from './assets/rank-up.svg';
 import downPicture from './assets/rank-down.svg';
@@ -38,61 +39,65 @@ function RankingColumn({ header, background, children, empty: isEmpty }: { heade
 /** Who rose and fell most since the class's previous test, the best five, and the whole list. */
 export function ClassRanking() {
   const { InteractionDetailsStore } = useStores();
-  const latest = useLatestRequest();
+  // The columns: a skeleton until the ranking has answered, never three empty notes.
+  const loads = useListLoad();
   const [ranking, setRanking] = useState<Ranking>(empty);
   const [modVis, setModVis] = useState(false);
 
-  useEffect(() => {
-    void latest.run(() => InteractionDetailsStore.postClassRaking()).then(
-      (reply) => {
-        if (reply.stale) return;
-        const record = (reply.value ?? {}) as Record<string, unknown>;
-        setRanking({
-          bigProgress: listOf(record.bigProgress),
-          bigRegress: listOf(record.bigRegress),
-          classTopFive: listOf(record.classTopFive),
-          allStuScoreDetail: listOf(record.allStuScoreDetail),
-        });
-      },
-      () => {},
-    );
-    // Loads once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const load = useCallback(
+    () =>
+      void loads.run(
+        () => InteractionDetailsStore.postClassRaking(),
+        (value) => {
+          const record = (value ?? {}) as Record<string, unknown>;
+          setRanking({
+            bigProgress: listOf(record.bigProgress),
+            bigRegress: listOf(record.bigRegress),
+            classTopFive: listOf(record.classTopFive),
+            allStuScoreDetail: listOf(record.allStuScoreDetail),
+          });
+        },
+      ),
+    [loads, InteractionDetailsStore],
+  );
+  // Loads once per screen; 重新加载 asks again.
+  useEffect(load, [load]);
 
   return (
     <section className="vk-analysis-block">
       <ReportSectionTitle title="班级排名" smTitle="11" />
-      <Row gutter={8} className="vk-ranking-columns">
-        <RankingColumn header="进步" empty={ranking.bigProgress.length === 0}>
-          {ranking.bigProgress.map((s, i) => (
-            <div key={`${i}-${s.studentName}`} className="vk-ranking-row">
-              <img className="vk-ranking-picture" src={upPicture} alt="" />
-              <span className="vk-ranking-name">{s.studentName}</span>
-              <span className="vk-ranking-note">进步{s.rankChange}名</span>
-            </div>
-          ))}
-        </RankingColumn>
-        <RankingColumn header="退步" background="rgb(253, 143, 23)" empty={ranking.bigRegress.length === 0}>
-          {ranking.bigRegress.map((s, i) => (
-            <div key={`${i}-${s.studentName}`} className="vk-ranking-row">
-              <img className="vk-ranking-picture" src={downPicture} alt="" />
-              <span className="vk-ranking-name">{s.studentName}</span>
-              <span className="vk-ranking-note">退步{s.rankChange}名</span>
-            </div>
-          ))}
-        </RankingColumn>
-        <RankingColumn header="班级前五" background="rgb(107, 166, 255)" empty={ranking.classTopFive.length === 0}>
-          {ranking.classTopFive.map((s, i) => (
-            <div key={`${i}-${s.studentName}`} className="vk-ranking-row">
-              <span className="vk-ranking-place">{i + 1}</span>
-              <img className="vk-ranking-picture" src={medal} alt="" />
-              <span className="vk-ranking-name">{s.studentName}</span>
-              <span className="vk-ranking-note">{s.score}分</span>
-            </div>
-          ))}
-        </RankingColumn>
-      </Row>
+      <LoadState load={loads} onRetry={load} rows={4}>
+        <Row gutter={8} className="vk-ranking-columns">
+          <RankingColumn header="进步" empty={ranking.bigProgress.length === 0}>
+            {ranking.bigProgress.map((s, i) => (
+              <div key={`${i}-${s.studentName}`} className="vk-ranking-row">
+                <img className="vk-ranking-picture" src={upPicture} alt="" />
+                <span className="vk-ranking-name">{s.studentName}</span>
+                <span className="vk-ranking-note">进步{s.rankChange}名</span>
+              </div>
+            ))}
+          </RankingColumn>
+          <RankingColumn header="退步" background="rgb(253, 143, 23)" empty={ranking.bigRegress.length === 0}>
+            {ranking.bigRegress.map((s, i) => (
+              <div key={`${i}-${s.studentName}`} className="vk-ranking-row">
+                <img className="vk-ranking-picture" src={downPicture} alt="" />
+                <span className="vk-ranking-name">{s.studentName}</span>
+                <span className="vk-ranking-note">退步{s.rankChange}名</span>
+              </div>
+            ))}
+          </RankingColumn>
+          <RankingColumn header="班级前五" background="rgb(107, 166, 255)" empty={ranking.classTopFive.length === 0}>
+            {ranking.classTopFive.map((s, i) => (
+              <div key={`${i}-${s.studentName}`} className="vk-ranking-row">
+                <span className="vk-ranking-place">{i + 1}</span>
+                <img className="vk-ranking-picture" src={medal} alt="" />
+                <span className="vk-ranking-name">{s.studentName}</span>
+                <span className="vk-ranking-note">{s.score}分</span>
+              </div>
+            ))}
+          </RankingColumn>
+        </Row>
+      </LoadState>
       {ranking.allStuScoreDetail.length > 0 ? (
         <div className="vk-ranking-more">
           <button type="button" onClick={() => setModVis(true)}>

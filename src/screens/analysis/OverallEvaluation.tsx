@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Col, Row } from 'antd';
 import { useStores } from '../../state/store-context';
 import { Emptys } from '../../ui/Emptys';
 import { ReportSectionTitle, ScoreDistributionChart } from '../../ui/charts';
-import { useLatestRequest } from '../../ui/use-latest-request';
+import { LoadState } from '../../ui/LoadState';
+import { useListLoad } from '../../ui/use-list-load';
 import { gradeLevelCounts } from './analysis-figures';
 
 interface Evaluation {
@@ -19,27 +20,31 @@ const zeros: Evaluation = { classTotalCount: 0, averageScore: 0, highestScore: 0
 /** The class's figures and how many students reached each grade level. */
 export function OverallEvaluation() {
   const { InteractionDetailsStore } = useStores();
-  const latest = useLatestRequest();
+  // The figures and chart: a skeleton until the evaluation has answered, never zeros that look like data.
+  const loads = useListLoad();
   const [state, setState] = useState<Evaluation>(zeros);
 
-  useEffect(() => {
-    void latest.run(() => InteractionDetailsStore.postOverEvaluation()).then(
-      (reply) => {
-        if (reply.stale || !reply.value || typeof reply.value !== 'object') return;
-        const record = reply.value as unknown as Record<string, unknown>;
-        setState({
-          classTotalCount: record.classTotalCount,
-          averageScore: record.averageScore,
-          highestScore: record.highestScore,
-          lowestScore: record.lowestScore,
-          precentData: gradeLevelCounts(record),
-        });
-      },
-      () => {},
-    );
-    // Loads once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const load = useCallback(
+    () =>
+      void loads.run(
+        () => InteractionDetailsStore.postOverEvaluation(),
+        (value) => {
+          // A reply without a record keeps the zeros and the empty chart.
+          if (!value || typeof value !== 'object') return;
+          const record = value as unknown as Record<string, unknown>;
+          setState({
+            classTotalCount: record.classTotalCount,
+            averageScore: record.averageScore,
+            highestScore: record.highestScore,
+            lowestScore: record.lowestScore,
+            precentData: gradeLevelCounts(record),
+          });
+        },
+      ),
+    [loads, InteractionDetailsStore],
+  );
+  // Loads once per screen; 重新加载 asks again.
+  useEffect(load, [load]);
 
   const figures = [
     { value: state.classTotalCount, label: '班级总人数', colour: 'rgb(111, 170, 241)' },
@@ -50,23 +55,25 @@ export function OverallEvaluation() {
   return (
     <section className="vk-analysis-block">
       <ReportSectionTitle title="总体评价" />
-      <Row>
-        <Col xs={24} sm={12} className="vk-evaluation-figures">
-          {figures.map((f) => (
-            <div key={f.label} className="vk-evaluation-figure">
-              <div className="vk-evaluation-value" style={{ color: f.colour }}>
-                {String(f.value ?? '')}
+      <LoadState load={loads} onRetry={load} rows={5}>
+        <Row>
+          <Col xs={24} sm={12} className="vk-evaluation-figures">
+            {figures.map((f) => (
+              <div key={f.label} className="vk-evaluation-figure">
+                <div className="vk-evaluation-value" style={{ color: f.colour }}>
+                  {String(f.value ?? '')}
+                </div>
+                <div className="vk-evaluation-label">{f.label}</div>
               </div>
-              <div className="vk-evaluation-label">{f.label}</div>
+            ))}
+          </Col>
+          <Col xs={24} sm={12}>
+            <div className="vk-evaluation-chart">
+              {state.precentData.length > 0 ? <ScoreDistributionChart ids="answerRose" data={state.precentData} /> : <Emptys />}
             </div>
-          ))}
-        </Col>
-        <Col xs={24} sm={12}>
-          <div className="vk-evaluation-chart">
-            {state.precentData.length > 0 ? <ScoreDistributionChart ids="answerRose" data={state.precentData} /> : <Emptys />}
-          </div>
-        </Col>
-      </Row>
+          </Col>
+        </Row>
+      </LoadState>
     </section>
   );
 }

@@ -179,6 +179,43 @@ describe('class analysis: evaluation and ranking', { timeout: 20_000 }, () => {
     expect(rows[0]).toHaveTextContent('1金睿10分');
   });
 
+  it('shows skeletons, not zeros or empty notes, while the evaluation and ranking are held', async () => {
+    const evaluation = deferred<unknown>();
+    const ranking = deferred<unknown>();
+    api.apiGetOverallEvaluation.mockReturnValueOnce(evaluation.promise);
+    api.apiGetClassRanking.mockReturnValueOnce(ranking.promise);
+    open();
+    await userEvent.click(await screen.findByRole('tab', { name: /答题分析/ }));
+    await waitFor(() => expect(api.apiGetClassRanking).toHaveBeenCalled());
+    const tab = () => document.querySelector('.vk-analysis-tab') as HTMLElement;
+    expect(within(tab()).queryByText('班级总人数')).toBeNull();
+    expect(within(tab()).queryByText('0')).toBeNull();
+    expect(within(tab()).queryByText('暂无数据')).toBeNull();
+    expect(within(tab()).getAllByLabelText('加载中')).toHaveLength(2);
+    await act(async () => evaluation.resolve({ classTotalCount: 30, averageScore: 7.5, highestScore: 10, lowestScore: 2 }));
+    await act(async () => ranking.resolve({ classTopFive: [{ studentName: '金睿', score: 10 }] }));
+    expect(within(tab()).getByText('30')).toBeInTheDocument();
+    expect(within(tab()).getByText('10分')).toBeInTheDocument();
+    expect(within(tab()).queryByLabelText('加载中')).toBeNull();
+  });
+
+  it('says 加载失败 for a failed evaluation or ranking, and 重新加载 asks that one again', async () => {
+    api.apiGetOverallEvaluation.mockRejectedValueOnce({ code: '9999', msg: '失败' });
+    api.apiGetClassRanking.mockRejectedValueOnce({ code: '9999', msg: '失败' });
+    open();
+    await userEvent.click(await screen.findByRole('tab', { name: /答题分析/ }));
+    const tab = () => document.querySelector('.vk-analysis-tab') as HTMLElement;
+    await waitFor(() => expect(within(tab()).getAllByText('加载失败')).toHaveLength(2));
+    expect(within(tab()).queryByText('暂无数据')).toBeNull();
+    const [evaluationRetry, rankingRetry] = within(tab()).getAllByRole('button', { name: '重新加载' });
+    await userEvent.click(evaluationRetry);
+    expect(await within(tab()).findByText('班级总人数')).toBeInTheDocument();
+    await userEvent.click(rankingRetry);
+    expect(await within(tab()).findByText('进步3名')).toBeInTheDocument();
+    expect(api.apiGetOverallEvaluation).toHaveBeenCalledTimes(2);
+    expect(api.apiGetClassRanking).toHaveBeenCalledTimes(2);
+  });
+
   it('hides "查看全部>>" without a ranking', async () => {
     api.apiGetClassRanking.mockResolvedValue({});
     open();
