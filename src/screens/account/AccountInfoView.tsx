@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { RightOutlined } from '@ant-design/icons';
 import { TitleBar } from '../../ui/TitleBar';
+import { UploadingMark } from '../../ui/UploadingMark';
 import './account.css';
 
 export interface InfoRow {
@@ -10,13 +11,24 @@ export interface InfoRow {
   onClick?: () => void;
 }
 
+export interface AccountInfoViewProps {
+  avatar: string;
+  /** The avatar shown is still on its way to the server. */
+  avatarUploading?: boolean;
+  underAvatar?: ReactNode;
+  rows: readonly InfoRow[];
+}
+
 /** "个人信息": the avatar and one row per profile field. */
-export function AccountInfoView({ avatar, underAvatar, rows }: { avatar: string; underAvatar?: ReactNode; rows: readonly InfoRow[] }) {
+export function AccountInfoView({ avatar, avatarUploading = false, underAvatar, rows }: AccountInfoViewProps) {
   return (
     <div className="vk-account-info">
       <TitleBar>个人信息</TitleBar>
       <div className="vk-account-avatar">
-        <img src={avatar} alt="头像" width={80} height={80} />
+        <span className="vk-account-avatar-picture" aria-busy={avatarUploading || undefined}>
+          <img src={avatar} alt="头像" width={80} height={80} />
+          {avatarUploading && <UploadingMark />}
+        </span>
         {underAvatar}
       </div>
       <div className="vk-info-rows">

@@ -22,6 +22,21 @@ vi.mock('../../common/toast', () => ({
   showWarningToast: () => {},
 }));
 
+// The photo library and file transfer: each upload waits until the test answers it.
+const uploads: { succeed: (url: string) => void; fail: () => void }[] = [];
+vi.mock('../../device/camera-bridge', () => ({
+  CameraBridge: {
+    pickPhoto: (success: (file: string) => void) => success('file:///cache/avatar.jpg'),
+    takePhoto: vi.fn(),
+    uploadFile: (_given: unknown, success: (r: { response: string }) => void, error: (e: unknown) => void) =>
+      uploads.push({
+        succeed: (url) => success({ response: JSON.stringify({ code: '0000', msg: '', datas: [{ url }] }) }),
+        fail: () => error({ code: 1 }),
+      }),
+  },
+}));
+vi.mock('../../common/info-dialog', () => ({ showInfoDialog: vi.fn() }));
+
 const { buildStoreRegistry } = await import('../../state/registry');
 const { UserSession } = await import('../../login/user-session');
 const { accountListKey } = await import('../../login/saved-accounts');
@@ -57,6 +72,7 @@ async function fill(placeholder: string, text: string) {
 const row = (label: string) => screen.getByText(label, { selector: '.vk-info-label' }).closest('button') as HTMLElement;
 
 beforeEach(() => {
+  uploads.length = 0;
   for (const fn of [...Object.values(api), toasts.error, toasts.success]) fn.mockReset();
   api.apiGetTeacherPersonalInfo.mockResolvedValue(loaded);
   api.apiListOrgSubjects.mockResolvedValue([
@@ -198,6 +214,24 @@ describe('saving the profile', { timeout: 20_000 }, () => {
     await act(async () => reply.resolve({ code: '0000', msg: '个人信息修改成功' }));
     await waitFor(() => expect(stores.StudentRightButtonPhoto.imgUrl).toEqual([]));
     expect(screen.getByRole('button', { name: /^更 ?换$/ })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['taken', (u: (typeof uploads)[number]) => u.succeed('/files/new.png'), '/files/new.png?token=tok', /^取 ?消$/],
+    ['refused', (u: (typeof uploads)[number]) => u.fail(), '/files/old.png', /^更 ?换$/],
+  ] as const)('shows a picked avatar as uploading, with its spinner, until the upload is %s', async (_end, answer, shownAfter, button) => {
+    renderPage();
+    await screen.findByText('王芳', { selector: '.vk-info-value' });
+    await userEvent.click(screen.getByRole('button', { name: /^更 ?换$/ }));
+    const picture = () => screen.getByAltText('头像') as HTMLImageElement;
+    expect(picture().src).toBe('file:///cache/avatar.jpg');
+    expect(screen.getByText('上传中')).toBeInTheDocument();
+    expect(picture().parentElement).toHaveAttribute('aria-busy', 'true');
+    act(() => answer(uploads[0]));
+    expect(screen.queryByText('上传中')).toBeNull();
+    expect(picture().parentElement).not.toHaveAttribute('aria-busy');
+    expect(picture().src).toContain(shownAfter);
+    expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
   });
 
   it('shows the reply of the newest profile load, whatever order they answer in', async () => {

@@ -51,6 +51,8 @@ function TeacherAccountInfoPage({ history }: ScreenProps) {
 
   // The avatar list belongs to no answer sheet here; a sheet's photos are never taken for the avatar.
   const pending = photos.sheetId === '' && photos.imgUrl.length > 0 ? photos.imgUrl[photos.imgUrl.length - 1] : undefined;
+  // A picture picked for the avatar shows, veiled, until the server has it.
+  const uploading = photos.sheetId === '' ? photos.uploadingFor('').at(-1) : undefined;
 
   const openDrawer = (title: DrawerTitle) => {
     setPasswords((p) => ({ ...p, oldPassword: '' }));
@@ -123,7 +125,7 @@ function TeacherAccountInfoPage({ history }: ScreenProps) {
     photos.uploadImage();
   };
 
-  const avatar = pending ? ProtectedFileUrl(pending) : avatarOf(profile, teacherPictures, tokenAtMount);
+  const avatar = uploading ?? (pending ? ProtectedFileUrl(pending) : avatarOf(profile, teacherPictures, tokenAtMount));
   const subjectNames = listOf<{ itSubjectName: string }>(profile.subjectList)
     .map((s) => s.itSubjectName)
     .join('、');
@@ -133,6 +135,7 @@ function TeacherAccountInfoPage({ history }: ScreenProps) {
       <div hidden={drawer !== null}>
         <AccountInfoView
           avatar={avatar}
+          avatarUploading={uploading !== undefined}
           underAvatar={
             <div className="vk-avatar-actions">
               {pending ? (

@@ -1,4 +1,5 @@
-import { CloseOutlined, LoadingOutlined } from '@ant-design/icons';
+import { CloseOutlined } from '@ant-design/icons';
+import { UploadingMark } from '../UploadingMark';
 import './question.css';
 
 export interface ImageListProps {
@@ -37,10 +38,7 @@ export function ImageList({ images = noImages, onClick = doNothing, onRemove, up
       {uploading.map((image, index) => (
         <div className="image_list_tile image_list_uploading" key={`up:${index}:${image}`} aria-busy="true" aria-label="上传中">
           <img src={image} alt="" />
-          <span className="image_list_uploading_mark">
-            <LoadingOutlined spin />
-            上传中
-          </span>
+          <UploadingMark />
         </div>
       ))}
     </div>
