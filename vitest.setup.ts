@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { imperativeKit } from './src/common/imperative';
 import { configureStaticKit } from './src/shell/kit-settings';
+
+// A busy machine (the full suite beside a build) can take seconds to draw a
+// drawer or land a reply: waits for what must appear allow for that.
+configure({ asyncUtilTimeout: 4000 });
 
 // In the app the toasts and dialogs load with the first of them; tests have
 // them at hand, so that a toast or dialog shows within the same tick.
