@@ -146,6 +146,32 @@ test('a letter of an alphabet kept out of the base loads its range and is drawn 
   await page.close();
 });
 
+test('a typesetter loaded and warmed up ahead draws every formula exactly as one loaded by the paper', async ({ context }) => {
+  const drawings = async (query: string, warmed: boolean) => {
+    const page = await context.newPage();
+    await serveWidgetPage(page, built.dir);
+    await page.goto(`${widgetOrigin}/widgets.html?view=bench${query}`);
+    if (warmed) await page.waitForFunction(() => performance.getEntriesByName('formula-warm-up').length >= 5, null, { timeout: 30_000 });
+    await page.locator('#bench-idle').waitFor({ state: 'attached' });
+    await page.evaluate(() => (window as unknown as { __showBenchPaper: () => void }).__showBenchPaper());
+    // Counted as the paper is put in, before any of it is drawn.
+    await page.locator('#bench-paper').waitFor({ state: 'attached' });
+    const expected = await page.locator('#bench-paper math').count();
+    expect(expected).toBeGreaterThan(0);
+    await expect(page.locator('#bench-paper mjx-container > svg')).toHaveCount(expected, { timeout: 30_000 });
+    await expect(page.locator('#bench-paper math')).toHaveCount(0);
+    const svg = await page.locator('#bench-paper mjx-container').evaluateAll((all) => all.map((c) => c.outerHTML));
+    await page.close();
+    return svg;
+  };
+  for (const paper of ['', '&paper=school']) {
+    const cold = await drawings(paper, false);
+    const warm = await drawings(`${paper}&preload`, true);
+    expect(warm.length, paper).toBe(cold.length);
+    for (let i = 0; i < cold.length; i += 1) expect(warm[i], `${paper} formula ${i + 1}`).toBe(cold[i]);
+  }
+});
+
 // A stem that tries to lay a fake sign-in over the app.
 const fakeSignIn =
   '<p>第1题</p>' +

@@ -96,8 +96,8 @@ const loadCharts: PrefetchTask = chartLibrary;
 const warmCharts: PrefetchTask = () => chartLibrary().then((m) => m.warmUp());
 const warmTypesetter: PrefetchTask = () => richContent().then((m) => m.warmFormulaTypesetter());
 
-/** A student on the home waits for a test: its answering screen and the typesetter its topics need. */
-export const studentHomePrefetch: readonly PrefetchTask[] = [preloadScreen('/running-for-student'), loadTypesetter];
+/** A student on the home waits for a test: its answering screen and the typesetter its topics need, warmed up. */
+export const studentHomePrefetch: readonly PrefetchTask[] = [preloadScreen('/running-for-student'), loadTypesetter, warmTypesetter];
 
 /**
  * A teacher's tests, their records and submissions are reached from the home,

@@ -10,7 +10,7 @@ import { ComponentListPage } from '../screens/misc/ComponentListPage';
 import { RichContent } from './rich/RichContent';
 import { QuestionTitle } from './question/QuestionTitle';
 import { QuestionOption } from './question/QuestionOption';
-import { loadFormulaTypesetter } from './rich/formula-typesetter';
+import { warmFormulaTypesetter } from './rich/formula-typesetter';
 import { ChapterSelector } from './chapter/ChapterSelector';
 import { DashedChapterSelector } from './chapter/DashedChapterSelector';
 
@@ -29,7 +29,8 @@ function ProbeContent() {
   );
 }
 
-if (params.has('preload')) void loadFormulaTypesetter();
+// As a home does while the user has nothing to do.
+if (params.has('preload')) void warmFormulaTypesetter();
 
 createRoot(document.getElementById('root')!).render(
   <ConfigProvider locale={zhCN}>

@@ -1,3 +1,4 @@
+import { useLayoutEffect, type ReactNode } from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { RichContent } from './RichContent';
 import { QuestionTitle } from '../question/QuestionTitle';
@@ -57,6 +58,25 @@ describe('RichContent typesetting', () => {
     view.rerender(<RichContent content={`${keptFormula}<p>新</p>`} />);
     act(() => vi.advanceTimersByTime(500));
     expect(engine.runs).toBe(before + 1);
+  });
+
+  it('starts the delay as the blocks are put in the page, before the page is drawn', async () => {
+    resetFormulaTypesetterForTests(async () => fakeEngine());
+    // A screen's own layout step runs after its children's and before the browser draws.
+    const seen: boolean[] = [];
+    function Screen({ children }: { children: ReactNode }) {
+      useLayoutEffect(() => {
+        seen.push(formulaTypesetTimer.current !== null);
+      }, []);
+      return <div>{children}</div>;
+    }
+    render(
+      <Screen>
+        <RichContent content={keptFormula} />
+      </Screen>,
+    );
+    await flushLoad();
+    expect(seen).toEqual([true]);
   });
 
   it('draws the formulas of the first screen once the typesetter has loaded', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, type CSSProperties } from 'react';
 import { sanitizeRichHtml } from './sanitize-html';
 import { scheduleFormulaTypeset } from './formula-typesetter';
 
@@ -22,7 +22,9 @@ export function RichContent({ content, block = false, answerImgSrcWithHost = noP
   const html = useMemo(() => sanitizeRichHtml(content), [content]);
 
   // Typeset again whenever the drawn HTML changes, not only on the first mount.
-  useEffect(() => {
+  // The delay starts as the block is put in the page, not after the browser has
+  // drawn it (a long paper takes a while to lay out and paint).
+  useLayoutEffect(() => {
     scheduleFormulaTypeset();
   }, [html]);
 

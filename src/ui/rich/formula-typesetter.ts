@@ -3,8 +3,8 @@ import { formulaPassEnded, resetFormulaPassesForTests } from './formula-passes';
 /** What the app needs of the typesetter once it has loaded. */
 export interface FormulaEngine {
   typesetPage(root?: HTMLElement): number | Promise<number>;
-  /** Draws a sample formula off the page, so the first real pass finds the code warm. */
-  warmUp?(): Promise<unknown>;
+  /** Runs once over a sample out of sight, so that the first real pass starts warm. */
+  warmUp?(): void;
 }
 
 /** The one pending typesetting request of the page. */
@@ -19,6 +19,10 @@ const defaultLoader: EngineLoader = () => import('./mathjax-engine');
 let loader: EngineLoader = defaultLoader;
 let engine: FormulaEngine | null = null;
 let loading: Promise<FormulaEngine | null> | null = null;
+// A block has asked for typesetting: warming up is over.
+let typesetAsked = false;
+let passesInFlight = 0;
+
 function typesetNow(): void {
   if (!engine || typeof document === 'undefined') return;
   const start = performance.now();
@@ -30,13 +34,17 @@ function typesetNow(): void {
     formulaPassEnded();
     return;
   }
+  passesInFlight += 1;
   void Promise.resolve(pass)
     .then(
       // Kept for the bench: how long one pass over the page took.
       () => performance.measure?.('formula-typeset', { start, end: performance.now() }),
       () => undefined,
     )
-    .then(() => formulaPassEnded());
+    .then(() => {
+      passesInFlight -= 1;
+      formulaPassEnded();
+    });
 }
 
 /** Starts loading the typesetter (once); resolves with it, or null when it cannot load. */
@@ -60,19 +68,59 @@ export function loadFormulaTypesetter(): Promise<FormulaEngine | null> {
   return loading;
 }
 
-let warming: Promise<unknown> | null = null;
+interface IdleWindow {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+}
 
-/** Loads the typesetter and draws a sample formula with it once, off the page; a failed load is left to the screens' own. */
-export function warmFormulaTypesetter(): Promise<unknown> {
-  warming ??= loadFormulaTypesetter().then((loaded) => {
-    if (!loaded) warming = null;
-    return loaded?.warmUp?.();
-  });
+/** Warm-up passes over the sample, each at an idle moment of its own. */
+export const warmUpPasses = 5;
+
+let warming: Promise<void> | null = null;
+
+/**
+ * Loads the typesetter ahead of need and warms it up on a sample out of sight,
+ * one pass per idle moment, until the page asks for typesetting. Once; a failed
+ * load is left to the screens' own.
+ */
+export function warmFormulaTypesetter(): Promise<void> {
+  warming ??= loadFormulaTypesetter().then(
+    (loaded) =>
+      new Promise<void>((resolve) => {
+        if (!loaded) warming = null;
+        const idle = (typeof window === 'undefined' ? {} : window) as IdleWindow;
+        let left = warmUpPasses;
+        const warm = () => {
+          if (!loaded?.warmUp || typesetAsked || left <= 0) {
+            resolve();
+            return;
+          }
+          left -= 1;
+          try {
+            // Never beside a pass over the page: they share the typesetter's document.
+            if (passesInFlight === 0) {
+              loaded.warmUp();
+              // Kept for the bench and the checks of what a warmed typesetter draws.
+              performance.mark?.('formula-warm-up');
+            }
+          } catch {
+            // Only a head start: the first real pass works without it.
+            left = 0;
+          }
+          later(warm);
+        };
+        const later = (run: () => void) => {
+          if (idle.requestIdleCallback) idle.requestIdleCallback(run, { timeout: 2000 });
+          else setTimeout(run, 0);
+        };
+        later(warm);
+      }),
+  );
   return warming;
 }
 
 /** Typesets the whole page 500 ms after the last request of a burst. */
 export function scheduleFormulaTypeset(): void {
+  typesetAsked = true;
   void loadFormulaTypesetter();
   if (formulaTypesetTimer.current !== null) clearTimeout(formulaTypesetTimer.current);
   formulaTypesetTimer.current = setTimeout(() => {
@@ -89,5 +137,7 @@ export function resetFormulaTypesetterForTests(nextLoader: EngineLoader = defaul
   engine = null;
   loading = null;
   warming = null;
+  typesetAsked = false;
+  passesInFlight = 0;
   resetFormulaPassesForTests();
 }

@@ -70,15 +70,6 @@ const mathDocument = mathjax.document(document, {
   }),
 });
 
-// Fractions, roots, scripts, brackets, Greek and operators: the paths a school paper's formulas take.
-const sampleFormula =
-  '<math xmlns="http://www.w3.org/1998/Math/MathML"><mfrac><mn>1</mn><mn>2</mn></mfrac><mo>+</mo><msqrt><msup><mi>x</mi><mn>2</mn></msup><mo>-</mo><mn>4</mn></msqrt><mo>=</mo><mrow><mo>(</mo><mi>α</mi><mo>+</mo><msub><mi>b</mi><mn>1</mn></msub><mo>)</mo></mrow><mo>×</mo><mn>3.5</mn></math>';
-
-/** Draws the sample formula into no page: it waits behind any pass that is running and leaves the page's formulas alone. */
-export function warmUp(): Promise<unknown> {
-  return mathDocument.convertPromise(sampleFormula, { display: false });
-}
-
 /** Typesets every MathML formula under `root` that is not drawn yet; gives how many were drawn. */
 export async function typesetPage(root: HTMLElement = document.body): Promise<number> {
   // Forget the formulas of earlier passes: the page may have replaced them.
@@ -86,4 +77,37 @@ export async function typesetPage(root: HTMLElement = document.body): Promise<nu
   mathDocument.options.elements = [root];
   await mathDocument.renderPromise();
   return Array.from(mathDocument.math).length;
+}
+
+// Formulas of the kinds a paper holds, all of base glyphs: fractions, powers and
+// indices, roots, sums with limits, accents, stretched brackets and a table.
+const warmUpSample =
+  '<math><mfrac><mn>3</mn><mn>4</mn></mfrac><mo>+</mo><msup><mi>x</mi><mn>2</mn></msup><mo>\u2212</mo><msub><mi>a</mi><mi>n</mi></msub>' +
+  '<mo>=</mo><msqrt><mn>16</mn></msqrt><mo>\u00D7</mo><mroot><mn>8</mn><mn>3</mn></mroot><mo>\u2264</mo><mi>\u03C0</mi><mtext>cm</mtext></math>' +
+  '<math display="block"><munderover><mo>\u2211</mo><mrow><mi>k</mi><mo>=</mo><mn>1</mn></mrow><mi>n</mi></munderover><mover><mi>a</mi><mo>\u2192</mo></mover>' +
+  '<mrow><mo>(</mo><mfrac><mn>1</mn><mn>2</mn></mfrac><mo>)</mo></mrow><mrow><mo>{</mo><mtable><mtr><mtd><mi>x</mi></mtd></mtr><mtr><mtd><mi>y</mi></mtd></mtr></mtable></mrow></math>';
+
+/**
+ * Typesets a sample out of sight once and throws it away: the first pass over
+ * a real page then finds the typesetter's code compiled and its style sheet in
+ * place. What the page's formulas are drawn as does not change (their drawings'
+ * ids count on from where they would have).
+ */
+export function warmUp(): void {
+  const holder = document.createElement('div');
+  holder.setAttribute('aria-hidden', 'true');
+  holder.style.cssText = 'position:absolute;left:-10000px;top:0;width:360px;visibility:hidden';
+  holder.innerHTML = warmUpSample;
+  document.body.append(holder);
+  const cache = (mathDocument.outputJax as unknown as { fontCache?: { nextID: number } }).fontCache;
+  const nextID = cache?.nextID;
+  try {
+    mathDocument.clear();
+    mathDocument.options.elements = [holder];
+    mathDocument.render();
+  } finally {
+    mathDocument.clear();
+    if (cache && nextID !== undefined) cache.nextID = nextID;
+    holder.remove();
+  }
 }
