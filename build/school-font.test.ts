@@ -1,16 +1,20 @@
 import { createRequire } from 'node:module';
-import { realpathSync } from 'node:fs';
+import { readFileSync, realpathSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { schoolFontSplit } from './school-font';
 import { broughtIntoBase, inRanges, type CodeRange } from './school-glyphs';
+import { fixturePaper, schoolDemoPaper } from '../src/ui/widget-fixtures';
+import { keptFormula } from '../src/ui/rich/xss-corpus';
 
 type Glyphs = Record<string, unknown>;
 interface FontClass {
   defaultChars: Record<string, Glyphs>;
+  defaultDelimiters: Record<string, unknown>;
   dynamicFiles: Record<string, { variants: Record<string, CodeRange[]> }>;
 }
 
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const fontRoot = path.dirname(realpathSync(createRequire(import.meta.url).resolve('@mathjax/mathjax-newcm-font/package.json')));
 const font = async () =>
   ((await import(pathToFileURL(path.join(fontRoot, 'mjs', 'svg.js')).href)) as { MathJaxNewcmFont: FontClass }).MathJaxNewcmFont;
@@ -19,6 +23,28 @@ const font = async () =>
 function fontRangeOf(font: FontClass, trimmed: Record<string, { variants: Record<string, CodeRange[]> }>, variant: string, n: number) {
   return Object.keys(font.dynamicFiles).find((file) => inRanges((trimmed[file] ?? font.dynamicFiles[file]).variants[variant] ?? [], n));
 }
+
+const entity = (text: string) =>
+  text
+    .replace(/&#x([0-9a-f]+);/gi, (_, hex: string) => String.fromCodePoint(parseInt(hex, 16)))
+    .replace(/&#(\d+);/g, (_, dec: string) => String.fromCodePoint(Number(dec)))
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+
+/** The characters of the plain tokens (no other alphabet asked for) of every formula in `html`. */
+function tokenCharacters(html: string): Set<number> {
+  const found = new Set<number>();
+  for (const [, , attributes, text] of html.matchAll(/<(mi|mo|mn|mtext|ms)(\s[^>]*)?>([^<]*)<\/\1>/g)) {
+    const variant = /mathvariant="([^"]*)"/.exec(attributes ?? '')?.[1];
+    if (variant && variant !== 'normal') continue;
+    for (const c of entity(text)) found.add(c.codePointAt(0)!);
+  }
+  return found;
+}
+
+const textsOf = (value: unknown): string[] =>
+  typeof value === 'string' ? [value] : value && typeof value === 'object' ? Object.values(value).flatMap(textsOf) : [];
 
 describe('the school cut of the formula font', () => {
   it('keeps every glyph of the font: in the base, in one new range, or in a range of the font that replaced it anyway', async () => {
@@ -67,5 +93,24 @@ describe('the school cut of the formula font', () => {
       const glyphs = split.rangeGlyphs.get(file)!;
       for (const [variant, codes] of Object.entries(variants)) expect(codes.map(String).sort()).toEqual(Object.keys(glyphs[variant]).sort());
     }
+  });
+
+  it('has in its base every glyph of the papers the school serves, the demo paper and the 100-formula paper', async () => {
+    const [F, split] = await Promise.all([font(), schoolFontSplit()]);
+    const papers = [
+      ...['workbooks', 'lessons', 'messages'].flatMap((name) => textsOf(JSON.parse(readFileSync(path.join(root, 'server', 'data', `${name}.json`), 'utf8')))),
+      ...schoolDemoPaper,
+      ...fixturePaper().flatMap((topic) => [topic.topic, ...topic.optionInfos.map((o) => o.optionMsg)]),
+      keptFormula,
+    ];
+    // Characters the font draws somewhere; the others (Chinese text) are drawn as text.
+    const inFont = (n: number) =>
+      Object.values(F.defaultChars).some((table) => table[n] !== undefined) ||
+      Object.values(F.dynamicFiles).some((file) => Object.values(file.variants).some((list) => inRanges(list, n)));
+    const missing = [...new Set(papers.flatMap((html) => [...tokenCharacters(html)]))]
+      // A stretchy character is drawn from its pieces (an accent's ‾ as a rule).
+      .filter((n) => inFont(n) && split.base.normal[n] === undefined && F.defaultDelimiters[n] === undefined)
+      .map((n) => `U+${n.toString(16)} ${String.fromCodePoint(n)}`);
+    expect(missing).toEqual([]);
   });
 });

@@ -16,8 +16,14 @@ interface DynamicEntry {
   variants: Record<string, CodeRange[]>;
   delimiters: CodeRange[];
 }
+interface Delimiter {
+  c?: number;
+  schar?: number[];
+  stretch?: (number | number[])[];
+}
 interface FontClass {
   defaultChars: Variants;
+  defaultDelimiters: Record<string, Delimiter>;
   dynamicFiles: Record<string, DynamicEntry>;
   dynamicSetup: (extension: string, file: string, variants: Variants, delimiters?: Glyphs) => void;
 }
@@ -69,13 +75,15 @@ async function computeSplit(): Promise<SchoolFontSplit> {
 
   const kept: Variants = {};
   const leaving: Variants = {};
+  const withPieces = stretchPiecesOf(font);
   for (const [variant, table] of Object.entries(font.defaultChars)) {
     const keep = keptInBase[variant];
+    const pieces = keep && variant === 'normal' ? withPieces(keep, table) : new Set<number>();
     kept[variant] = {};
     leaving[variant] = {};
     for (const [key, glyph] of Object.entries(table)) {
       const n = Number(key);
-      if (!keep || inRanges(keep, n)) kept[variant][key] = glyph;
+      if (!keep || inRanges(keep, n) || pieces.has(n)) kept[variant][key] = glyph;
       // A glyph that one of the font's ranges also defines is replaced by it anyway.
       else if (!dynamicFileOf(font, variant, n)) leaving[variant][key] = glyph;
     }
@@ -123,6 +131,28 @@ async function computeSplit(): Promise<SchoolFontSplit> {
   return { tables, ranges, rangeGlyphs, trimmed, base: kept };
 }
 
+/**
+ * The plain glyphs that the stretchy characters among `keep` are drawn with
+ * (their pieces and their larger forms), followed to the pieces' own pieces.
+ */
+function stretchPiecesOf(font: FontClass) {
+  return (keep: readonly CodeRange[], table: Glyphs): Set<number> => {
+    const pieces = new Set<number>();
+    const todo = Object.keys(table).map(Number).filter((n) => inRanges(keep, n));
+    for (let n = todo.pop(); n !== undefined; n = todo.pop()) {
+      const delimiter = font.defaultDelimiters[n];
+      if (!delimiter) continue;
+      const parts = [delimiter.c, ...(delimiter.schar ?? []), ...(delimiter.stretch ?? []).map((p) => (Array.isArray(p) ? p[0] : p))];
+      for (const part of parts) {
+        if (!part || pieces.has(part) || inRanges(keep, part) || table[part] === undefined) continue;
+        pieces.add(part);
+        todo.push(part);
+      }
+    }
+    return pieces;
+  };
+}
+
 function flatten(list: readonly CodeRange[] = []): number[] {
   return list.flatMap((r) => (typeof r === 'number' ? [r] : Array.from({ length: r[1] - r[0] + 1 }, (_, i) => r[0] + i)));
 }
@@ -159,7 +189,9 @@ export function schoolFont(): Plugin {
       if (id.startsWith(`\0${rangePrefix}`)) {
         const glyphs = (await schoolFontSplit()).rangeGlyphs.get(id.slice(rangePrefix.length + 1));
         if (!glyphs) throw new Error(`school font: no range ${id}`);
-        return `export default ${JSON.stringify(glyphs)};\n`;
+        // Counted as having effects, so that the bundler never makes a range the
+        // home of code that other chunks share: a range loads only when a glyph needs it.
+        return { code: `export default ${JSON.stringify(glyphs)};\n`, moduleSideEffects: 'no-treeshake' as const };
       }
       const table = id.startsWith(svgDirReal()) ? (await schoolFontSplit()).tables.get(id.split('?')[0]) : undefined;
       return table ?? null;
