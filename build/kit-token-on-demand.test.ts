@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type ViteDevServer } from 'vite';
 import { kitTokenOnDemand } from './kit-token-on-demand';
 
@@ -11,7 +12,8 @@ import theme from 'antd/es/theme';
 import Button from 'antd/es/button';
 import UserOutlined from '@ant-design/icons/es/icons/UserOutlined';
 import { Context as MotionContext } from '@rc-component/motion/es/context';
-import { StyleProvider, createCache, extractStyle } from '@ant-design/cssinjs';
+import { StyleProvider, createCache, extractStyle, useStyleRegister } from '@ant-design/cssinjs';
+import { genIconStyle } from 'antd/es/style';
 
 const h = React.createElement;
 
@@ -35,10 +37,33 @@ export function stylesFor(withButton) {
   renderToString(h(StyleProvider, { cache }, h(ConfigProvider, { theme: { token: { colorPrimary: '#8ac568' } } }, h(UserOutlined), withButton ? h(Button, null, 'OK') : null)));
   return extractStyle(cache, { plain: true });
 }
+
+/** The icons' reset as the kit itself writes it. */
+export function kitIconReset() {
+  const cache = createCache();
+  function Reset() {
+    useStyleRegister({ hashId: '', path: ['ant-design-icons', 'anticon'] }, () => genIconStyle('anticon'));
+    return null;
+  }
+  renderToString(h(StyleProvider, { cache }, h(Reset)));
+  return extractStyle(cache, { plain: true });
+}
 `;
 
 let server: ViteDevServer;
-let probe: { motionInside: (themes: object[]) => { given: boolean; token: boolean }; stylesFor: (withButton: boolean) => string };
+let probe: {
+  motionInside: (themes: object[]) => { given: boolean; token: boolean };
+  stylesFor: (withButton: boolean) => string;
+  kitIconReset: () => string;
+};
+
+/** CSS without comments, line breaks and the server-side cache's marker rule. */
+const plainCss = (css: string) =>
+  css
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\.data-ant-cssinjs-cache-path\{[^}]*\}/g, '')
+    .replace(/\n/g, '')
+    .trim();
 
 beforeAll(async () => {
   server = await createServer({
@@ -74,14 +99,15 @@ describe('the kit settings without the token derivation', () => {
     expect(probe.motionInside(themes)).toEqual({ given: motion, token: motion });
   });
 
-  it("writes the icons' reset style, and the token's variables only once a kit component is drawn", () => {
+  it("works out no token for a page of icons, and the token's variables once a kit component is drawn", () => {
     const iconsOnly = probe.stylesFor(false);
-    expect(iconsOnly).toContain('.anticon{display:inline-flex;align-items:center;');
-    expect(iconsOnly).toContain('.anticon .anticon-icon{display:block;}');
+    expect(iconsOnly).not.toContain('.anticon{');
     expect(iconsOnly).not.toContain('--ant-color-primary:');
+    expect(probe.stylesFor(true)).toContain('--ant-color-primary:#8ac568');
+  });
 
-    const withButton = probe.stylesFor(true);
-    expect(withButton).toContain('.anticon{display:inline-flex;align-items:center;');
-    expect(withButton).toContain('--ant-color-primary:#8ac568');
+  it("keeps in the start page's stylesheet the icons' reset as the kit writes it", () => {
+    const kept = readFileSync(new URL('../src/styles/kit-icon-reset.css', import.meta.url), 'utf8');
+    expect(plainCss(kept)).toBe(plainCss(probe.kitIconReset()));
   });
 });

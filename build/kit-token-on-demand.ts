@@ -3,9 +3,10 @@
 // phone's pace that is the largest single cost of the first render. Two parts
 // of the kit's settings provider ask for it while drawing nothing that needs it:
 // the motion switch, which is a theme setting the derivation copies unchanged,
-// and the icons' reset style, whose rules use no token. Both are given here the
-// same behaviour without the derivation, so a screen drawn without kit
-// components (the sign-in screen) never waits for it.
+// and the icons' reset style, whose rules use no token. The switch is read from
+// the theme here, and the reset stands in the start page's stylesheet, so a
+// screen drawn without kit components (the sign-in screen) never waits for the
+// derivation nor for the kit's style writer.
 import type { Plugin } from 'vite';
 
 const providerModule = 'antd/es/config-provider/index.js';
@@ -32,17 +33,8 @@ export default function MotionWrapper({ children }) {
   },
   './style': {
     id: '\0velko-kit-icon-reset',
-    code: `import { useStyleRegister } from '@ant-design/cssinjs';
-import { genIconStyle } from 'antd/es/style';
-
-// The style's place in the kit's style cache is its path alone.
-export default function useResetIconStyle(iconPrefixCls, csp) {
-  return useStyleRegister(
-    { hashId: '', path: ['ant-design-icons', iconPrefixCls], nonce: () => csp?.nonce, layer: { name: 'antd' } },
-    () => genIconStyle(iconPrefixCls),
-  );
-}
-`,
+    // The icons' reset stands in the start page's stylesheet (src/styles/kit-icon-reset.css).
+    code: 'export default function useResetIconStyle() {}\n',
   },
 };
 

@@ -1,3 +1,4 @@
+import './styles/kit-icon-reset.css';
 import 'antd/dist/reset.css';
 import './styles/app.css';
 import './styles/touch.css';
