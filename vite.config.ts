@@ -7,6 +7,7 @@ import { schoolFont } from './build/school-font';
 import { metaPolicy } from './server/core/page-directives';
 import { signInPreload } from './build/sign-in-preload';
 import { kitTokenOnDemand } from './build/kit-token-on-demand';
+import { kitLocaleFallback } from './build/kit-locale-fallback';
 
 // The kit's form context needs only the form library's provider, but imports it
 // from the library's index, which brings the whole form and its validator into
@@ -61,6 +62,7 @@ export default defineConfig(({ mode }) => ({
     formProviderOnly,
     uniqueTooltipsUnused,
     kitTokenOnDemand(),
+    kitLocaleFallback(),
     schoolFont(),
     pagePolicyMeta,
     signInPreload('src/shell/login/LoginPage.tsx'),
