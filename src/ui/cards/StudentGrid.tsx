@@ -1,4 +1,3 @@
-import { Col, Row } from 'antd';
 import { StudentGridItem, type StudentTileData } from './StudentGridItem';
 import './cards.css';
 
@@ -8,20 +7,24 @@ export interface StudentGridProps<T extends StudentTileData = StudentTileData> {
   isResult?: boolean;
 }
 
-/** One tile a line on the narrowest screens, four from `sm`, six from `md`. */
+/**
+ * One tile a line on the narrowest screens, four from `sm`, six from `md`.
+ * Laid out by the stylesheet alone: a class of sixty would otherwise set up
+ * the kit's grid for every tile.
+ */
 export function StudentGrid<T extends StudentTileData = StudentTileData>({
   data = [],
   clickFunction,
   isResult = true,
 }: StudentGridProps<T>) {
   return (
-    <Row className="vk-student-grid">
+    <div className="vk-student-grid">
       {data.map((item, index) => (
-        <Col key={String(item.studentId ?? item.workbookStudentAnswerId ?? index)} xs={24} sm={6} md={4}>
+        <div key={String(item.studentId ?? item.workbookStudentAnswerId ?? index)} className="vk-student-cell">
           <StudentGridItem data={item} clickFunction={clickFunction} isResult={isResult} />
-        </Col>
+        </div>
       ))}
-    </Row>
+    </div>
   );
 }
 
