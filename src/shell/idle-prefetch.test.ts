@@ -42,8 +42,9 @@ describe('prefetchWhenIdle', () => {
     expect(ran).toEqual([]);
     await advance(600);
     expect(ran).toEqual(['screen']);
-    expect(idleAsks).toBe(1);
-    // The next task waits for quiet and idle time again.
+    // The quiet goes on, so the next task asks for idle time at once...
+    expect(idleAsks).toBe(2);
+    // ...but a request that begins first makes it wait for quiet and idle time again.
     busy = true;
     await advance(3000);
     expect(ran).toEqual(['screen']);
@@ -74,17 +75,17 @@ describe('prefetchWhenIdle', () => {
 
   it('lets the next task follow at the next idle time while the quiet goes on', async () => {
     prefetchWhenIdle([task('screen'), task('charts'), task('typesetter')], () => busy);
-    await advance(prefetchQuietMs + 100);
+    await advance(prefetchQuietMs + 60);
     expect(ran).toEqual(['screen']);
-    // Well within another second of quiet: no new wait for one.
-    await advance(2 * 350);
+    // Each at the next idle time: no new wait for a second of quiet.
+    await advance(2 * 60);
     expect(ran).toEqual(['screen', 'charts', 'typesetter']);
     expect(idleAsks).toBe(3);
   });
 
   it('drops the tasks not begun once stopped (the screen was left)', async () => {
     const stop = prefetchWhenIdle([task('screen'), task('typesetter')], () => busy);
-    await advance(prefetchQuietMs + 100);
+    await advance(prefetchQuietMs + 60);
     expect(ran).toEqual(['screen']);
     stop();
     await advance(20_000);

@@ -51,8 +51,7 @@ export function prefetchWhenIdle(tasks: readonly PrefetchTask[], isBusy: () => b
       .then(() => {
         if (stopped || next >= tasks.length) return;
         // Our own chunks are no requests of the screen: the quiet goes on unless one began.
-        if (isBusy()) quietSince = null;
-        timer = setTimeout(poll, pollMs);
+        poll();
       });
   };
 
@@ -107,7 +106,7 @@ export const studentHomePrefetch: readonly PrefetchTask[] = [preloadScreen('/run
 export const teacherAnalysisPrefetch: readonly PrefetchTask[] = [
   preloadScreen('/teacher-history-detail'),
   loadCharts,
-  loadTypesetter,
   warmCharts,
+  loadTypesetter,
   warmTypesetter,
 ];
