@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Col, Row } from 'antd';
 import { useStores } from '../../state/store-context';
 import { Emptys } from '../../ui/Emptys';
 import { ReportSectionTitle } from '../../ui/charts';
@@ -27,12 +26,12 @@ const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[
 
 function RankingColumn({ header, background, children, empty: isEmpty }: { header: string; background?: string; children: ReactNode; empty: boolean }) {
   return (
-    <Col xs={24} sm={8} className="vk-ranking-column">
+    <div className="vk-col sm-8 vk-ranking-column">
       <div className="vk-ranking-header" style={background ? { background } : undefined}>
         {header}
       </div>
       {isEmpty ? <Emptys /> : children}
-    </Col>
+    </div>
   );
 }
 
@@ -67,7 +66,7 @@ export function ClassRanking() {
     <section className="vk-analysis-block">
       <ReportSectionTitle title="班级排名" smTitle="11" />
       <LoadState load={loads} onRetry={load} rows={4}>
-        <Row gutter={8} className="vk-ranking-columns">
+        <div className="vk-cols is-gutter-8 vk-ranking-columns">
           <RankingColumn header="进步" empty={ranking.bigProgress.length === 0}>
             {ranking.bigProgress.map((s, i) => (
               <div key={`${i}-${s.studentName}`} className="vk-ranking-row">
@@ -96,7 +95,7 @@ export function ClassRanking() {
               </div>
             ))}
           </RankingColumn>
-        </Row>
+        </div>
       </LoadState>
       {ranking.allStuScoreDetail.length > 0 ? (
         <div className="vk-ranking-more">

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Col, Row } from 'antd';
 import { useStores } from '../../state/store-context';
 import { Emptys } from '../../ui/Emptys';
 import { ReportSectionTitle, ScoreDistributionChart } from '../../ui/charts';
@@ -56,8 +55,8 @@ export function OverallEvaluation() {
     <section className="vk-analysis-block">
       <ReportSectionTitle title="总体评价" />
       <LoadState load={loads} onRetry={load} rows={5}>
-        <Row>
-          <Col xs={24} sm={12} className="vk-evaluation-figures">
+        <div className="vk-cols">
+          <div className="vk-col sm-12 vk-evaluation-figures">
             {figures.map((f) => (
               <div key={f.label} className="vk-evaluation-figure">
                 <div className="vk-evaluation-value" style={{ color: f.colour }}>
@@ -66,13 +65,13 @@ export function OverallEvaluation() {
                 <div className="vk-evaluation-label">{f.label}</div>
               </div>
             ))}
-          </Col>
-          <Col xs={24} sm={12}>
+          </div>
+          <div className="vk-col sm-12">
             <div className="vk-evaluation-chart">
               {state.precentData.length > 0 ? <ScoreDistributionChart ids="answerRose" data={state.precentData} /> : <Emptys />}
             </div>
-          </Col>
-        </Row>
+          </div>
+        </div>
       </LoadState>
     </section>
   );

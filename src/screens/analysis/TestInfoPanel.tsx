@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Col, Row } from 'antd';
 import type { InteractionDetailRecord } from '../../net/api';
 import testCover from '../../assets/test-cover.svg';
 
@@ -19,20 +18,18 @@ export function TestInfoPanel({ data, classInfoName, timeLine, children }: TestI
   const title = `${data.workbookName ?? ''}${classInfoName ? `-${classInfoName}` : ''}`;
   const chapter = [data.subjectName, data.unitName, data.lessonName].filter(filled).reduce<string>((line, part) => `${line}-${part}`, data.gradeName ?? '');
   return (
-    <Row className="vk-test-info" align="middle">
-      <Col xs={24} sm={12} md={6} className="vk-test-info-cover">
+    <div className="vk-test-info vk-cols is-middle">
+      <div className="vk-col sm-12 md-6 vk-test-info-cover">
         <img src={testCover} alt="" />
-      </Col>
-      <Col xs={24} sm={12} md={12} className="vk-test-info-text">
+      </div>
+      <div className="vk-col sm-12 md-12 vk-test-info-text">
         <div className="vk-test-info-title vk-line">{title}</div>
         <div className="vk-line">{chapter}</div>
         <div className="vk-line">题目：{data.topicNumber ?? ''}道</div>
         <div className="vk-line">{timeLine ?? `时间：${data.answerQuestionTime ?? ''}分钟`}</div>
-      </Col>
-      <Col xs={24} sm={12} md={6}>
-        {children}
-      </Col>
-    </Row>
+      </div>
+      <div className="vk-col sm-12 md-6">{children}</div>
+    </div>
   );
 }
 

@@ -1,5 +1,6 @@
 // The class analysis of one run, shared by the test and the homework screens.
 import './workbook-analysis.css';
+import './analysis-columns.css';
 
 export { TestInfoPanel, RunFigures } from './TestInfoPanel';
 export { ScoreRateAnchorList } from './ScoreRateAnchorList';
