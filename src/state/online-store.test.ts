@@ -109,6 +109,23 @@ describe('countdown', () => {
   });
 });
 
+describe('a new run', () => {
+  it('drops the last run’s figures and its stopped time, so they never show as the new run’s', async () => {
+    mocked.apiGetParticipateCount.mockResolvedValue(reply({ leftSeconds: 2, onlineCount: 3, doneCount: 1 }) as never);
+    const store = makeStore();
+    await store.getParticipateCount();
+    vi.advanceTimersByTime(5000);
+    expect([store.seconds, store.countsOf]).toEqual(['00:00', 'run-1']);
+    await store.saveWorkbookClassInfoId('run-2');
+    expect([store.currentOnlineDatas, store.secondsdata, store.seconds]).toEqual([{}, null, '']);
+    expect(store.countsOf).not.toBe(store.workbookClassInfoId);
+    await store.getParticipateCount();
+    expect([store.countsOf, store.secondsdata]).toEqual(['run-2', 2]);
+    await store.saveWorkbookClassInfoId('run-2');
+    expect(store.currentOnlineDatas).toEqual({ leftSeconds: 2, onlineCount: 3, doneCount: 1 });
+  });
+});
+
 describe('answer counts', () => {
   it('before any reply the counts and the time read as empty', () => {
     const store = makeStore();

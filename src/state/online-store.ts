@@ -15,6 +15,8 @@ export class OnlineStore extends BaseStore {
   submitedNumber: string | number = '';
   seconds = '';
   secondsdata: number | null = null;
+  /** The run whose participation counts and countdown are held ('' before any answered). */
+  countsOf = '';
   mySetTime: ReturnType<typeof setInterval> | null = null;
 
   constructor(init: StoreInit) {
@@ -30,6 +32,7 @@ export class OnlineStore extends BaseStore {
         submitedNumber: observable,
         seconds: observable,
         secondsdata: observable,
+        countsOf: observable,
         mySetTime: observableRef,
         saveWorkbookClassInfoId: actionBound,
         saveWorkbookTopicId: actionBound,
@@ -51,6 +54,11 @@ export class OnlineStore extends BaseStore {
       this.participation.invalidate();
       this.submitCounts.invalidate();
       this.situation.invalidate();
+      // The last run's figures (its time ran out at 00:00) are not this run's.
+      this.stopTimer();
+      this.currentOnlineDatas = {};
+      this.secondsdata = null;
+      this.seconds = '';
     }
     this.workbookClassInfoId = id;
   }
@@ -72,11 +80,12 @@ export class OnlineStore extends BaseStore {
     // A reply without datas reads as no counts: the new timer stops at its first tick.
     const datas: Partial<ParticipateCountRecord> = reply?.datas ?? {};
     const left = typeof datas.leftSeconds === 'number' ? datas.leftSeconds : null;
-    this.restartCountdown(datas, left);
+    this.restartCountdown(datas, left, asked.workbookClassInfoId);
   }
 
-  private restartCountdown = action((datas: Partial<ParticipateCountRecord>, left: number | null) => {
+  private restartCountdown = action((datas: Partial<ParticipateCountRecord>, left: number | null, run: string) => {
     this.stopTimer();
+    this.countsOf = run;
     this.secondsdata = left;
     this.currentOnlineDatas = datas;
     this.mySetTime = setInterval(() => this.time(this.secondsdata), 1000);

@@ -93,6 +93,23 @@ describe('the live test screen', () => {
     expect(screen.getByText('答题情况')).toBeInTheDocument();
   });
 
+  it('shows skeletons, not blank or last-run figures, until this run’s counts have answered, then the time the server gave', async () => {
+    const counts = deferred();
+    api.apiGetParticipateCount.mockReturnValueOnce(counts.promise);
+    renderPage();
+    await screen.findByText('第一题');
+    await waitFor(() => expect(api.apiGetParticipateCount).toHaveBeenCalled());
+    for (const figure of ['live-seconds', 'live-online-count', 'live-done-count']) {
+      expect(within(screen.getByTestId(figure)).getByLabelText('加载中')).toBeInTheDocument();
+    }
+    expect(screen.getByTestId('live-invite-code')).toHaveTextContent('K7Q2');
+    await act(async () => counts.resolve({ code: '0000', datas: { leftSeconds: 300, onlineCount: 4, doneCount: 1 } }));
+    expect(screen.getByTestId('live-seconds')).toHaveTextContent('05:00');
+    expect(screen.getByTestId('live-online-count')).toHaveTextContent('4');
+    expect(screen.getByTestId('live-done-count')).toHaveTextContent('1');
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+  });
+
   it('shows who chose what, with clamped bars, an empty option at 0 and the analysis', async () => {
     const { stores } = renderPage();
     await screen.findByText('第一题');

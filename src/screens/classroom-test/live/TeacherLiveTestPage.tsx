@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Carousel } from 'antd';
+import { Carousel, Skeleton } from 'antd';
 import type { CarouselRef } from 'antd/es/carousel';
 import { observer } from 'mobx-react';
+import { formatSeconds } from '../../../common/format';
 import { buildQuery } from '../../../common/query';
 import { getTopicTypes, type TopicType } from '../../../common/topic-types';
 import { apiGetWorkbookDetail, apiListClassTestTopics } from '../../../net/api';
@@ -26,10 +27,20 @@ import './live-test.css';
 
 const noop = () => {};
 
+/** Where a live figure will stand until this run's counts have answered. */
+const FigurePending = () => (
+  <span aria-busy="true" aria-label="加载中">
+    <Skeleton.Input active size="small" style={{ width: 48, minWidth: 48 }} />
+  </span>
+);
+
 /** The four live figures; observed on their own so a live event redraws only them. */
 const LiveFigures = observer(function LiveFigures() {
   const { studentStore, onlineStore } = useStores();
   const { onlineCount, doneCount } = onlineStore.currentOnlineDatas ?? {};
+  const known = onlineStore.countsOf !== '' && onlineStore.countsOf === onlineStore.workbookClassInfoId;
+  // Until the countdown's first tick the time left is the one the server gave.
+  const left = onlineStore.seconds || (onlineStore.secondsdata !== null ? formatSeconds(onlineStore.secondsdata) : '');
   return (
     <div className="vk-live-figures">
       <div className="vk-live-figure">
@@ -37,15 +48,15 @@ const LiveFigures = observer(function LiveFigures() {
         <span>邀请码</span>
       </div>
       <div className="vk-live-figure">
-        <span className="vk-live-orange" data-testid="live-seconds">{onlineStore.seconds}</span>
+        <span className="vk-live-orange" data-testid="live-seconds">{known ? left : <FigurePending />}</span>
         <span>剩余时间</span>
       </div>
       <div className="vk-live-figure">
-        <span className="vk-live-blue" data-testid="live-online-count">{onlineCount}</span>
+        <span className="vk-live-blue" data-testid="live-online-count">{known ? onlineCount : <FigurePending />}</span>
         <span>在线</span>
       </div>
       <div className="vk-live-figure">
-        <span className="vk-live-green" data-testid="live-done-count">{doneCount}</span>
+        <span className="vk-live-green" data-testid="live-done-count">{known ? doneCount : <FigurePending />}</span>
         <span>已答</span>
       </div>
     </div>
