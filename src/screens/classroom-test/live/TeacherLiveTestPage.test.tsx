@@ -110,6 +110,28 @@ describe('the live test screen', () => {
     expect(screen.queryByLabelText('加载中')).toBeNull();
   });
 
+  it('shows the skeleton, not a card of zeros, until the run’s card has answered', async () => {
+    const card = deferred();
+    api.apiGetWorkbookDetail.mockReturnValueOnce(card.promise);
+    renderPage();
+    await waitFor(() => expect(api.apiGetWorkbookDetail).toHaveBeenCalled());
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(screen.queryByText(/题目数量/)).toBeNull();
+    await act(async () => card.resolve({ workbookName: '有理数检测', topicNumber: 3, testCount: 1, answerQuestionTime: 10 }));
+    expect(await screen.findByText('题目数量: 3题 答题时间: 10分钟')).toBeInTheDocument();
+    expect(await screen.findByText('第一题')).toBeInTheDocument();
+  });
+
+  it('says 加载失败 when the run’s card fails, and 重新加载 loads the card and the questions', async () => {
+    api.apiGetWorkbookDetail.mockRejectedValueOnce({ code: '9999', msg: '失败' });
+    renderPage();
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(api.apiListClassTestTopics).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('有理数检测')).toBeInTheDocument();
+    expect(await screen.findByText('第一题')).toBeInTheDocument();
+  });
+
   it('shows who chose what, with clamped bars, an empty option at 0 and the analysis', async () => {
     const { stores } = renderPage();
     await screen.findByText('第一题');

@@ -10,6 +10,8 @@ import type { TopicRecord, WorkbookSummary } from '../../../net/api';
 import type { ScreenProps } from '../../../shell/screen-props';
 import { useStores } from '../../../state/store-context';
 import { useLatestRequest } from '../../../ui/use-latest-request';
+import { LoadState } from '../../../ui/LoadState';
+import type { LoadStatus } from '../../../state/list-load';
 import { teacherSummaryOf } from '../../../state/teacher-store';
 import { IndexMap } from '../../../ui/IndexMap';
 import { WorkbookCard } from '../../../ui/cards/WorkbookCard';
@@ -112,6 +114,7 @@ const LiveSlide = memo(function LiveSlide({ topic, position, heading, showSituat
 function TeacherLiveTestPage({ history }: ScreenProps) {
   const { teacherStore, onlineStore, Socket } = useStores();
   const [paper, setPaper] = useState<Partial<WorkbookSummary> | undefined>(undefined);
+  const [header, setHeader] = useState<LoadStatus>('loading');
   const [questions, setQuestions] = useState<TopicRecord[]>([]);
   const [groups, setGroups] = useState<TopicRecord[]>([]);
   const [allTypes, setAllTypes] = useState<readonly TopicType[]>([]);
@@ -129,45 +132,54 @@ function TeacherLiveTestPage({ history }: ScreenProps) {
   // A situation reply of a question no longer shown is dropped by the store.
   const loadSituation = () => onlineStore.getCurrentAnswerSituation().catch(noop);
 
+  // The run's card, asked for first: a skeleton until it has answered, 重新加载 after a failure.
+  const init = async () => {
+    const mount = load.begin();
+    setHeader('loading');
+    Socket.socketInif();
+    const saved = Number(teacherStore.currIndex) || 0;
+    const runId = onlineStore.workbookClassInfoId;
+    let detail;
+    try {
+      detail = await apiGetWorkbookDetail({ workbookClassInfoId: runId });
+    } catch {
+      if (mount.isCurrent()) setHeader('failed');
+      return;
+    }
+    if (!mount.isCurrent()) return;
+    setPaper(teacherSummaryOf(detail));
+    setHeader('loaded');
+    setWorkbookClassInfoId(runId);
+    let topics;
+    let types;
+    try {
+      topics = await apiListClassTestTopics({ workbookClassInfoId: runId, workbookStudentAnswerId: '' });
+      types = await getTopicTypes();
+    } catch {
+      return; // what came before stays shown
+    }
+    if (!mount.isCurrent()) return;
+    const ordered = orderLiveTopics(Array.isArray(topics) ? topics : []);
+    questionsRef.current = ordered.questions;
+    setQuestions(ordered.questions);
+    setGroups(ordered.groups);
+    setAllTypes(types);
+    if (ordered.questions.length === 0) return;
+    const p = Number.isInteger(saved) && saved >= 0 && saved < ordered.questions.length ? saved : 0;
+    setCurrIndex(p);
+    setGetIndex(p);
+    await onlineStore.saveWorkbookTopicId(ordered.questions[p].workbookTopicId);
+    onlineStore.getParticipateCount().catch(noop);
+    await loadSituation();
+    if (!mount.isCurrent()) return;
+    await onlineStore.getCurrentAnswerCount().catch(noop);
+  };
+
   useEffect(() => {
     if (!teacherStore.testStatus) {
       history.goBack();
       return;
     }
-    const mount = load.begin();
-    const init = async () => {
-      Socket.socketInif();
-      const saved = Number(teacherStore.currIndex) || 0;
-      const runId = onlineStore.workbookClassInfoId;
-      let detail;
-      let topics;
-      let types;
-      try {
-        detail = await apiGetWorkbookDetail({ workbookClassInfoId: runId });
-        if (!mount.isCurrent()) return;
-        setPaper(teacherSummaryOf(detail));
-        setWorkbookClassInfoId(runId);
-        topics = await apiListClassTestTopics({ workbookClassInfoId: runId, workbookStudentAnswerId: '' });
-        types = await getTopicTypes();
-      } catch {
-        return; // what came before stays shown
-      }
-      if (!mount.isCurrent()) return;
-      const ordered = orderLiveTopics(Array.isArray(topics) ? topics : []);
-      questionsRef.current = ordered.questions;
-      setQuestions(ordered.questions);
-      setGroups(ordered.groups);
-      setAllTypes(types);
-      if (ordered.questions.length === 0) return;
-      const p = Number.isInteger(saved) && saved >= 0 && saved < ordered.questions.length ? saved : 0;
-      setCurrIndex(p);
-      setGetIndex(p);
-      await onlineStore.saveWorkbookTopicId(ordered.questions[p].workbookTopicId);
-      onlineStore.getParticipateCount().catch(noop);
-      await loadSituation();
-      if (!mount.isCurrent()) return;
-      await onlineStore.getCurrentAnswerCount().catch(noop);
-    };
     void init();
     // Loads once per mount, from the stores as they are then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -209,9 +221,11 @@ function TeacherLiveTestPage({ history }: ScreenProps) {
     <div className="vk-live-page">
       <LiveTestControlBar onSmallWindow={onSmallWindow} onEnd={onEnd} />
       <div className="vk-live-header">
-        <WorkbookCard data={paper}>
-          <LiveFigures />
-        </WorkbookCard>
+        <LoadState load={header} onRetry={() => void init()} rows={3}>
+          <WorkbookCard data={paper}>
+            <LiveFigures />
+          </WorkbookCard>
+        </LoadState>
       </div>
       <IndexMap currIndex={currIndex} total={total} onChange={(i) => carousel.current?.goTo(i)} />
       {getIndex !== null && (
