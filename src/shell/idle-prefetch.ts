@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useStores } from '../state/store-context';
+import { loadChartLibrary } from '../ui/charts/chart-library';
 import { matchRoute } from './route-table';
 
 /** Code a screen is likely to need next: loaded (and set up) while the phone has nothing else to do. */
@@ -87,7 +88,8 @@ const preloadScreen = (path: string): PrefetchTask => () => matchRoute(path)?.sc
 // Asked for by name, so the home does not carry them in its own code; the
 // typesetter's loader through the shown-HTML block's module, whose chunk holds it.
 const richContent = () => import('../ui/rich/RichContent');
-const chartLibrary = () => import('../ui/charts/chart-library').then((m) => m.loadChartLibrary());
+// The chart loader itself is a few lines of the start script; the library is its own chunk.
+const chartLibrary = loadChartLibrary;
 const loadTypesetter: PrefetchTask = () => richContent().then((m) => m.loadFormulaTypesetter());
 const loadCharts: PrefetchTask = chartLibrary;
 // A library's first drawing runs its code for the first time and costs several
