@@ -132,3 +132,20 @@ test('a student’s centre, class and account information, and the sign-out that
   // A busy machine may take a while; the signed-in screen must never stay.
   await expect.poll(() => hashPath(page), { timeout: 20_000 }).toBe('/login');
 });
+
+test('in a browser without the phone shell, a picked picture becomes the avatar', async ({ browser, baseURL }) => {
+  const page = await newPhone(browser, baseURL!);
+  await signInTeacherHome(page);
+  await page.goto('/#/teacher_account-info');
+  await expect(page.locator('.vk-info-value').first()).toHaveText('王芳');
+  // The browser's own file chooser stands in for the photo library.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '更换' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: onePixelPng });
+  const avatar = page.getByAltText('头像');
+  await expect(avatar).toHaveAttribute('src', /\/files\/[0-9a-f]{32}\.\w+\?token=/);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await screenshot(page, 'account-avatar-browser');
+});
+
+const onePixelPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
