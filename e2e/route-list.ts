@@ -84,55 +84,88 @@ async function reviseOneWrongSheet(server: StandInServer, userId: string): Promi
 }
 
 const firstCard = (page: Page) => page.locator('.vk-card');
+type Target = (page: Page) => ReturnType<Page['locator']>;
+type Open = (ctx: WalkContext) => Promise<void>;
+
+/** A stop's name from its route: "/teacher_settings" is teacher-settings. */
+const nameOf = (route: string) => route.slice(1).replace(/_/g, '-').toLowerCase();
+
+/** A screen opened by its address. */
+const at = (role: WalkRole, route: string, name = nameOf(route)): WalkStop => ({ route, name, role, open: route });
+
+/** A tab of a role's home, opened by its address. */
+const homeTab = (role: 'teacher' | 'student', tab: string, name = `${role}-home-${tab}`): WalkStop => ({
+  route: `/${role}-home`,
+  name,
+  role,
+  open: `/${role}-home/${tab}`,
+});
+
+/** A screen reached by a tap on the first `target` of `address`. */
+const tappedFrom = (role: WalkRole, route: string, address: string, target: Target): WalkStop => ({
+  route,
+  name: nameOf(route),
+  role,
+  open: tapFrom(address, target, route),
+});
+
+/** After `first`, taps the first `target` and waits for `route`. */
+const thenTap =
+  (first: Open, target: Target, route: string): Open =>
+  async (ctx) => {
+    await first(ctx);
+    await target(ctx.page).first().click();
+    await expect.poll(() => hashPath(ctx.page)).toBe(route);
+  };
+
+const toResources = tapFrom('/teacher-home/class-begin', (p) => p.getByText('1.1 正数和负数'), '/teacher-resources');
+const toMarkingDetail = tapFrom('/teacher-home/homeworks', firstCard, '/teacher-history-marking-detail');
+/** The submission list of a finished run of four classmates, not yet ordered to be corrected. */
+const toSubmissions: Open = async ({ page, server }) => {
+  const { runId } = await runOf(server, classmates, { correct: false });
+  await page.goto(`/#/submit-result-for-teacher?workbookClassInfoId=${runId}&workbookId=wb7101&classInfoId=c701`);
+};
 
 export const walkStops: WalkStop[] = [
   // Anyone
-  { route: '/login', name: 'login', role: 'nobody', open: '/login' },
+  at('nobody', '/login'),
   { route: '/login', name: 'login-student', role: 'nobody', open: async ({ page }) => {
     await page.goto('/#/login');
     await page.getByRole('button', { name: '我是学生' }).click();
   } },
-  { route: '/teacher-login', name: 'teacher-login', role: 'nobody', open: '/teacher-login' },
-  { route: '/help-center', name: 'help-center', role: 'nobody', open: '/help-center' },
-  { route: '/about', name: 'about', role: 'nobody', open: '/about' },
-  { route: '/test-page', name: 'test-page', role: 'nobody', open: '/test-page' },
-  { route: '/component-list', name: 'component-list', role: 'nobody', open: '/component-list' },
-  { route: '/Snow', name: 'snow', role: 'nobody', open: '/Snow' },
+  at('nobody', '/teacher-login'),
+  at('nobody', '/help-center'),
+  at('nobody', '/about'),
+  at('nobody', '/test-page'),
+  at('nobody', '/component-list'),
+  at('nobody', '/Snow'),
 
   // Teacher
-  { route: '/teacher-home', name: 'teacher-home-class-begin', role: 'teacher', open: '/teacher-home/class-begin' },
-  { route: '/teacher-home', name: 'teacher-home-chapters', role: 'teacher', open: '/teacher-home/class-begin', then: async ({ page }) => {
+  homeTab('teacher', 'class-begin'),
+  { ...homeTab('teacher', 'class-begin', 'teacher-home-chapters'), then: async ({ page }) => {
     await page.locator('.vk-chapter-bar-label').first().click();
     await expect(page.locator('.ant-drawer').getByText('章节选择')).toBeVisible();
     await page.waitForTimeout(400);
   }, within: '.ant-drawer' },
-  { route: '/teacher-home', name: 'teacher-home-assessment', role: 'teacher', open: '/teacher-home/classroom-assessment' },
-  { route: '/teacher-home', name: 'teacher-home-homeworks', role: 'teacher', open: '/teacher-home/homeworks' },
-  { route: '/teacher-home', name: 'teacher-home-account', role: 'teacher', open: '/teacher-home/account' },
-  { route: '/teacher-account', name: 'teacher-account', role: 'teacher', open: '/teacher-account' },
-  { route: '/teacher_settings', name: 'teacher-settings', role: 'teacher', open: '/teacher_settings' },
-  { route: '/teacher_account-info', name: 'teacher-account-info', role: 'teacher', open: '/teacher_account-info' },
-  { route: '/teacher-classes', name: 'teacher-classes', role: 'teacher', open: '/teacher-classes' },
-  { route: '/teacher-resources', name: 'teacher-resources', role: 'teacher', open: tapFrom('/teacher-home/class-begin', (p) => p.getByText('1.1 正数和负数'), '/teacher-resources') },
-  { route: '/resource-preview', name: 'resource-preview', role: 'teacher', open: async (ctx) => {
-    await tapFrom('/teacher-home/class-begin', (p) => p.getByText('1.1 正数和负数'), '/teacher-resources')(ctx);
-    await ctx.page.getByRole('button', { name: '授课' }).first().click();
-    await expect.poll(() => hashPath(ctx.page)).toBe('/resource-preview');
-  } },
-  { route: '/homework-detail', name: 'homework-detail', role: 'teacher', open: async (ctx) => {
-    await tapFrom('/teacher-home/class-begin', (p) => p.getByText('1.1 正数和负数'), '/teacher-resources')(ctx);
-    await ctx.page.locator('.vk-resources-sections').getByRole('button', { name: '详情' }).first().click();
-    await expect.poll(() => hashPath(ctx.page)).toBe('/homework-detail');
-  } },
-  { route: '/teacher-publish-homework', name: 'teacher-publish-homework', role: 'teacher', open: '/teacher-publish-homework' },
-  { route: '/teacher-publish-homework', name: 'teacher-publish-homework-date', role: 'teacher', open: '/teacher-publish-homework', then: async ({ page }) => {
+  homeTab('teacher', 'classroom-assessment', 'teacher-home-assessment'),
+  homeTab('teacher', 'homeworks'),
+  homeTab('teacher', 'account'),
+  at('teacher', '/teacher-account'),
+  at('teacher', '/teacher_settings'),
+  at('teacher', '/teacher_account-info'),
+  at('teacher', '/teacher-classes'),
+  { route: '/teacher-resources', name: 'teacher-resources', role: 'teacher', open: toResources },
+  { route: '/resource-preview', name: 'resource-preview', role: 'teacher', open: thenTap(toResources, (p) => p.getByRole('button', { name: '授课' }), '/resource-preview') },
+  { route: '/homework-detail', name: 'homework-detail', role: 'teacher', open: thenTap(toResources, (p) => p.locator('.vk-resources-sections').getByRole('button', { name: '详情' }), '/homework-detail') },
+  at('teacher', '/teacher-publish-homework'),
+  { ...at('teacher', '/teacher-publish-homework', 'teacher-publish-homework-date'), then: async ({ page }) => {
     await page.locator('.ant-picker').first().click();
     await expect(page.locator('.ant-picker-dropdown:visible, .ant-picker-panel-container:visible').first()).toBeVisible();
     await page.waitForTimeout(400);
   }, within: '.ant-picker-dropdown' },
-  { route: '/search-result', name: 'search-result', role: 'teacher', open: tapFrom('/teacher-home/class-begin', (p) => p.getByText('搜索'), '/search-result') },
-  { route: '/teacher-classroom-assessment', name: 'teacher-classroom-assessment', role: 'teacher', open: '/teacher-classroom-assessment' },
-  { route: '/teacher-list-search', name: 'teacher-list-search', role: 'teacher', open: '/teacher-list-search' },
+  tappedFrom('teacher', '/search-result', '/teacher-home/class-begin', (p) => p.getByText('搜索')),
+  at('teacher', '/teacher-classroom-assessment'),
+  at('teacher', '/teacher-list-search'),
   { route: '/running-for-teacher', name: 'running-for-teacher', role: 'teacher', open: async ({ page }) => {
     await page.goto('/#/teacher-home/classroom-assessment');
     await page.getByRole('button', { name: '开始检测' }).first().click();
@@ -141,13 +174,10 @@ export const walkStops: WalkStop[] = [
     await expect.poll(() => hashPath(page)).toBe('/running-for-teacher');
     await expect(page.getByTestId('live-invite-code')).toHaveText(/^[A-Z0-9]{4}$/);
   } },
-  { route: '/submit-result-for-teacher', name: 'submit-result-for-teacher', role: 'teacher', open: async ({ page, server }) => {
-    const { runId } = await runOf(server, classmates, { correct: false });
-    await page.goto(`/#/submit-result-for-teacher?workbookClassInfoId=${runId}&workbookId=wb7101&classInfoId=c701`);
-  } },
-  { route: '/question-correction', name: 'question-correction', role: 'teacher', open: async ({ page, server }) => {
-    const { runId } = await runOf(server, classmates, { correct: false });
-    await page.goto(`/#/submit-result-for-teacher?workbookClassInfoId=${runId}&workbookId=wb7101&classInfoId=c701`);
+  { route: '/submit-result-for-teacher', name: 'submit-result-for-teacher', role: 'teacher', open: toSubmissions },
+  { route: '/question-correction', name: 'question-correction', role: 'teacher', open: async (ctx) => {
+    const { page } = ctx;
+    await toSubmissions(ctx);
     await page.getByText('已提交', { exact: false }).first().click();
     await page.locator('.vk-student-tile, .vk-student-grid .ant-col > *').first().click();
     await expect.poll(() => hashPath(page)).toBe('/question-correction');
@@ -156,9 +186,9 @@ export const walkStops: WalkStop[] = [
     const { runId } = await runOf(server, classmates);
     await page.goto(`/#/teacher-history-detail?workbookClassInfoId=${runId}&workbookId=wb7101&classInfoId=c701&classInfoName=${encodeURIComponent('七年级(1)班')}`);
   } },
-  { route: '/teacher-history-marking-detail', name: 'teacher-history-marking-detail', role: 'teacher', open: tapFrom('/teacher-home/homeworks', firstCard, '/teacher-history-marking-detail') },
+  { route: '/teacher-history-marking-detail', name: 'teacher-history-marking-detail', role: 'teacher', open: toMarkingDetail },
   { route: '/teacher-supervisor-questions', name: 'teacher-supervisor-questions', role: 'teacher', open: async (ctx) => {
-    await tapFrom('/teacher-home/homeworks', firstCard, '/teacher-history-marking-detail')(ctx);
+    await toMarkingDetail(ctx);
     await ctx.page.getByText(/^未批改/).first().click();
     await ctx.page.locator('.vk-marking-grid .ant-col > *').first().click();
     await expect.poll(() => hashPath(ctx.page)).toBe('/teacher-supervisor-questions');
@@ -170,15 +200,15 @@ export const walkStops: WalkStop[] = [
     await expect.poll(() => hashPath(page)).toBe('/teacher-homework-detail');
   } },
   { route: '/teacher-homework-one-detail', name: 'teacher-homework-one-detail', role: 'teacher', open: async (ctx) => {
-    await tapFrom('/teacher-home/homeworks', firstCard, '/teacher-history-marking-detail')(ctx);
+    await toMarkingDetail(ctx);
     await ctx.page.getByText(/^已批改/).first().click();
     await ctx.page.locator('.vk-marking-grid .ant-col > *').first().click();
     await expect.poll(() => hashPath(ctx.page)).toBe('/teacher-homework-one-detail');
   } },
-  { route: '/teacher-select-student', name: 'teacher-select-student', role: 'teacher', open: '/teacher-select-student' },
-  { route: '/teacher-correct', name: 'teacher-correct', role: 'teacher', open: '/teacher-correct' },
-  { route: '/messages', name: 'teacher-messages', role: 'teacher', open: '/messages' },
-  { route: '/message-edit', name: 'message-edit', role: 'teacher', open: '/message-edit' },
+  at('teacher', '/teacher-select-student'),
+  at('teacher', '/teacher-correct'),
+  at('teacher', '/messages', 'teacher-messages'),
+  at('teacher', '/message-edit'),
   { route: '/message-detail', name: 'teacher-message-detail', role: 'teacher', open: async ({ page }) => {
     await page.goto('/#/messages');
     await page.locator('.vk-message-item, .vk-messages-item').first().click();
@@ -186,14 +216,14 @@ export const walkStops: WalkStop[] = [
   } },
 
   // Student
-  { route: '/student-home', name: 'student-home-class-begin', role: 'student', open: '/student-home/class-begin' },
-  { route: '/student-home', name: 'student-home-examination', role: 'student', open: '/student-home/examination' },
-  { route: '/student-home', name: 'student-home-homeworks', role: 'student', open: '/student-home/homeworks' },
-  { route: '/student-home', name: 'student-home-account', role: 'student', open: '/student-home/account' },
-  { route: '/student-resources', name: 'student-resources', role: 'student', open: tapFrom('/student-home/class-begin', (p) => p.getByText('1.1 正数和负数'), '/student-resources') },
-  { route: '/student-list', name: 'student-list', role: 'student', open: '/student-list' },
-  { route: '/student-list-search', name: 'student-list-search', role: 'student', open: '/student-list-search' },
-  { route: '/student-check-result', name: 'student-check-result', role: 'student', open: tapFrom('/student-home/examination', (p) => p.getByRole('button', { name: '检测详情' }), '/student-check-result') },
+  homeTab('student', 'class-begin'),
+  homeTab('student', 'examination'),
+  homeTab('student', 'homeworks'),
+  homeTab('student', 'account'),
+  tappedFrom('student', '/student-resources', '/student-home/class-begin', (p) => p.getByText('1.1 正数和负数')),
+  at('student', '/student-list'),
+  at('student', '/student-list-search'),
+  tappedFrom('student', '/student-check-result', '/student-home/examination', (p) => p.getByRole('button', { name: '检测详情' })),
   { route: '/student-correct', name: 'student-correct', role: 'student', prepare: async (server) => ({ runId: (await runOf(server, classmates)).runId }), open: async ({ page, made }) => {
     await page.goto(`/#/student-correct?classInfoId=c701&workbookClassInfoId=${made.runId}`);
   } },
@@ -206,16 +236,16 @@ export const walkStops: WalkStop[] = [
     await expect.poll(() => hashPath(page), { timeout: 15_000 }).toBe('/running-for-student');
     expect(inviteCode).toMatch(/^[A-Z0-9]{4}$/);
   } },
-  { route: '/student-homework-running', name: 'student-homework-running', role: 'student', open: '/student-homework-running' },
-  { route: '/student-job-editor', name: 'student-job-editor', role: 'student', open: tapFrom('/student-home/homeworks', (p) => p.getByRole('button', { name: '开始' }), '/student-job-editor') },
+  at('student', '/student-homework-running'),
+  tappedFrom('student', '/student-job-editor', '/student-home/homeworks', (p) => p.getByRole('button', { name: '开始' })),
   { route: '/student-homework-detail', name: 'student-homework-detail', role: 'student', open: async ({ page }) => {
     await page.goto('/#/student-home/homeworks');
     await page.getByText('已完成', { exact: true }).first().click();
     await firstCard(page).first().click();
     await expect.poll(() => hashPath(page)).toBe('/student-homework-detail');
   } },
-  { route: '/student-wrong-books', name: 'student-wrong-books', role: 'student', open: '/student-wrong-books' },
-  { route: '/student-wrong-book-editor', name: 'student-wrong-book-editor', role: 'student', open: tapFrom('/student-wrong-books', (p) => p.getByText('去订正'), '/student-wrong-book-editor') },
+  at('student', '/student-wrong-books'),
+  tappedFrom('student', '/student-wrong-book-editor', '/student-wrong-books', (p) => p.getByText('去订正')),
   { route: '/student-wrong-book-detail', name: 'student-wrong-book-detail', role: 'student', open: async ({ page, server }) => {
     const record = await reviseOneWrongSheet(server, 's70101');
     await page.goto(`/#/student-wrong-books`);
@@ -223,9 +253,9 @@ export const walkStops: WalkStop[] = [
     await page.locator('.vk-wrong-item').filter({ hasText: record }).first().click();
     await expect.poll(() => hashPath(page)).toBe('/student-wrong-book-detail');
   } },
-  { route: '/student-classes', name: 'student-classes', role: 'student', open: '/student-classes' },
-  { route: '/student-account', name: 'student-account', role: 'student', open: '/student-account' },
-  { route: '/student_settings', name: 'student-settings', role: 'student', open: '/student_settings' },
-  { route: '/student_account-info', name: 'student-account-info', role: 'student', open: '/student_account-info' },
-  { route: '/messages', name: 'student-messages', role: 'student', open: '/messages' },
+  at('student', '/student-classes'),
+  at('student', '/student-account'),
+  at('student', '/student_settings'),
+  at('student', '/student_account-info'),
+  at('student', '/messages', 'student-messages'),
 ];
