@@ -8,6 +8,10 @@ import { walkStops, type WalkStop } from './route-list';
 // Every screen of the walk opened again with its replies held: while its first
 // load is in flight it shows the kit's skeleton, never its empty note.
 
+// Each stop makes its own demo data on a stand-in reset before it, one per
+// worker, so the stops spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const shotDir = process.env.WALK_SHOTS ?? path.join(here, '.artifacts', 'walk-held');
 // The server's replies, and the converted pages a preview frames.

@@ -11,6 +11,10 @@ import { auditScreen } from './screen-audit';
 // phone in a classroom needs: targets a finger hits, nothing covered or running
 // off the screen, no "undefined" and no console error.
 
+// Each stop makes its own demo data on a stand-in reset before it, one per
+// worker, so the stops spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const shotDir = process.env.WALK_SHOTS ?? path.join(here, '.artifacts', 'walk');
 
