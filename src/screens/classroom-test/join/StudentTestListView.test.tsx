@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChapterTreeLoad, ChapterTreeNode, TestUnitGroup } from '../../../net/api';
@@ -142,7 +142,7 @@ describe("the student's test list", () => {
       api.apiListTestRecords.mockReturnValueOnce(held.promise);
       renderList();
     }
-    await vi.waitFor(() => expect(api[call]).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(api[call]).toHaveBeenCalledTimes(1));
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
     expect(screen.queryByText('暂无数据')).toBeNull();
     await act(async () => held.reject({ code: '9999', msg: '失败' }));
