@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { readFileSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { schoolFontSplit } from './school-font';
+import { flatten, schoolFontSplit } from './school-font';
 import { broughtIntoBase, inRanges, type CodeRange } from './school-glyphs';
 import { fixturePaper, schoolDemoPaper } from '../src/ui/widget-fixtures';
 import { keptFormula } from '../src/ui/rich/xss-corpus';
@@ -91,7 +91,7 @@ describe('the school cut of the formula font', () => {
     expect(new Set(split.ranges.map(([file]) => file)).size).toBe(split.ranges.length);
     for (const [file, variants] of split.ranges) {
       const glyphs = split.rangeGlyphs.get(file)!;
-      for (const [variant, codes] of Object.entries(variants)) expect(codes.map(String).sort()).toEqual(Object.keys(glyphs[variant]).sort());
+      for (const [variant, codes] of Object.entries(variants)) expect(flatten(codes).map(String).sort()).toEqual(Object.keys(glyphs[variant]).sort());
     }
   });
 

@@ -31,8 +31,8 @@ interface FontClass {
 export interface SchoolFontSplit {
   /** Code of each base table module that is replaced, by its real path. */
   tables: Map<string, string>;
-  /** The new ranges: file name, and the code points of each variant in it. */
-  ranges: [string, Record<string, number[]>][];
+  /** The new ranges: file name, and the code points of each variant in it (runs as [first, last]). */
+  ranges: [string, Record<string, CodeRange[]>][];
   /** The glyphs of each new range. */
   rangeGlyphs: Map<string, Variants>;
   /** The font's own ranges that gave glyphs to the base, with what is left of them. */
@@ -102,7 +102,7 @@ async function computeSplit(): Promise<SchoolFontSplit> {
         if (!glyph) throw new Error(`school font: range ${file} has no U+${n.toString(16)} (${variant})`);
         kept[variant][n] = glyph;
         const entry = (trimmed[file] ??= { variants: structuredClone(font.dynamicFiles[file].variants) });
-        entry.variants[variant] = flatten(entry.variants[variant]).filter((m) => m !== n);
+        entry.variants[variant] = runsOf(flatten(entry.variants[variant]).filter((m) => m !== n));
       }
     }
   }
@@ -118,7 +118,7 @@ async function computeSplit(): Promise<SchoolFontSplit> {
     }
   }
   for (const [file, variants] of rangeGlyphs) {
-    ranges.push([file, Object.fromEntries(Object.entries(variants).map(([v, g]) => [v, Object.keys(g).map(Number)]))]);
+    ranges.push([file, Object.fromEntries(Object.entries(variants).map(([v, g]) => [v, runsOf(Object.keys(g).map(Number))]))]);
   }
 
   const tables = new Map<string, string>();
@@ -153,7 +153,21 @@ function stretchPiecesOf(font: FontClass) {
   };
 }
 
-function flatten(list: readonly CodeRange[] = []): number[] {
+/** Code points as the font lists them: runs of neighbours as [first, last], the others alone. */
+function runsOf(codes: number[]): CodeRange[] {
+  const runs: CodeRange[] = [];
+  const sorted = [...codes].sort((a, b) => a - b);
+  for (let i = 0; i < sorted.length; ) {
+    let j = i;
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j += 1;
+    runs.push(j > i + 1 ? [sorted[i], sorted[j]] : sorted[i]);
+    if (j === i + 1) runs.push(sorted[j]);
+    i = j + 1;
+  }
+  return runs;
+}
+
+export function flatten(list: readonly CodeRange[] = []): number[] {
   return list.flatMap((r) => (typeof r === 'number' ? [r] : Array.from({ length: r[1] - r[0] + 1 }, (_, i) => r[0] + i)));
 }
 

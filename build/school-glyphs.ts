@@ -170,15 +170,8 @@ export const keptInBase: Record<string, readonly CodeRange[]> = {
   '-bbold': [],
   '-upsmall': [],
   '-uplarge': [],
-  '-largeop': [
-    [0x28, 0x30c],
-    0x2044,
-    [0x220f, 0x2233],
-    [0x22c0, 0x22c3],
-    [0x2308, 0x230b],
-    [0x23b4, 0x23e1],
-    [0x27e6, 0x27ef],
-  ],
+  // large brackets, accents, sums, products, integrals up to the contour ∮, big ⋂ ⋃, ceilings and floors, braces, angle brackets
+  '-largeop': [[0x28, 0x30c], 0x2044, [0x220f, 0x222e], 0x22c2, 0x22c3, [0x2308, 0x230b], [0x23b4, 0x23e1], 0x27e8, 0x27e9],
 };
 
 /**
