@@ -154,9 +154,10 @@ test('a typesetter loaded and warmed up ahead draws every formula exactly as one
     if (warmed) await page.waitForFunction(() => performance.getEntriesByName('formula-warm-up').length >= 5, null, { timeout: 30_000 });
     await page.locator('#bench-idle').waitFor({ state: 'attached' });
     await page.evaluate(() => (window as unknown as { __showBenchPaper: () => void }).__showBenchPaper());
-    // Counted as the paper is put in, before any of it is drawn.
+    // Counted in one look as the paper is put in: a pass turns a formula into its drawing
+    // within one task, so formulas not yet drawn and drawings add up to all of them.
     await page.locator('#bench-paper').waitFor({ state: 'attached' });
-    const expected = await page.locator('#bench-paper math').count();
+    const expected = await page.locator('#bench-paper').evaluate((paper) => paper.querySelectorAll('math').length + paper.querySelectorAll('mjx-container').length);
     expect(expected).toBeGreaterThan(0);
     await expect(page.locator('#bench-paper mjx-container > svg')).toHaveCount(expected, { timeout: 30_000 });
     await expect(page.locator('#bench-paper math')).toHaveCount(0);
