@@ -13,3 +13,4 @@ export { ClassRanking } from './ClassRanking';
 export { ClassRankingModal } from './ClassRankingModal';
 export { scoreRateBands, bandColour } from './analysis-figures';
 export { useClientWidth } from './use-client-width';
+export { useRunHeader } from './use-run-header';

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { PageTabs } from '../../ui/PageTabs';
 import { observer } from 'mobx-react';
 import { buildQuery, parseQuery } from '../../common/query';
@@ -7,33 +7,16 @@ import type { ScreenProps } from '../../shell/screen-props';
 import { useStores } from '../../state/store-context';
 import { TitleBar } from '../../ui/TitleBar';
 import { LoadState } from '../../ui/LoadState';
-import { useListLoad } from '../../ui/use-list-load';
 import { TabIconLabel } from '../../ui/TabIconLabel';
-import { AnalysisTabPanel, RunFigures, TestInfoPanel, TopicDetailTab, useClientWidth } from '../analysis';
+import { AnalysisTabPanel, RunFigures, TestInfoPanel, TopicDetailTab, useClientWidth, useRunHeader } from '../analysis';
 
 /** "作业详情": the class analysis of one corrected homework; its students' results open on the marking overview. */
 function TeacherHomeworkDetailPage({ history, location }: ScreenProps) {
   const { InteractionDetailsStore } = useStores();
   const query = useMemo(() => parseQuery(location.search), [location.search]);
-  // The run's header: a skeleton until it has answered, never half-filled labels.
-  const header = useListLoad();
   const clientWidth = useClientWidth();
-  const [data, setData] = useState<InteractionDetailRecord>({} as InteractionDetailRecord);
+  const { load: header, data, reload: loadHeader } = useRunHeader({} as InteractionDetailRecord);
   const [keys, setKeys] = useState('001');
-
-  const loadHeader = () =>
-    void header.run(
-      () => InteractionDetailsStore.postInteractionDetails(),
-      (value) => {
-        if (value && typeof value === 'object') setData(value);
-      },
-    );
-
-  useEffect(() => {
-    loadHeader();
-    // Loads once per screen; 重新加载 asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // Tab contents keep their identity, so a tab change or a new header redraws only the tabs bar.
   const topicTab = useMemo(() => <TopicDetailTab />, []);

@@ -9,10 +9,9 @@ import { useStores } from '../../../state/store-context';
 import { NavHeader } from '../../../ui/NavHeader';
 import { preloadCharts, StudentScoreHeader } from '../../../ui/charts';
 import { LoadState } from '../../../ui/LoadState';
-import { useListLoad } from '../../../ui/use-list-load';
 import { StudentStudyTab } from './StudentStudyTab';
 import { TabIconLabel } from '../../../ui/TabIconLabel';
-import { AnalysisTabPanel, RunFigures, TestInfoPanel, TopicDetailTab, useClientWidth } from '../../analysis';
+import { AnalysisTabPanel, RunFigures, TestInfoPanel, TopicDetailTab, useClientWidth, useRunHeader } from '../../analysis';
 
 const noDetail = {
   answerQuestionTime: '',
@@ -32,26 +31,10 @@ const noDetail = {
 export default observer(function TeacherHistoryDetailPage({ history }: ScreenProps) {
   const { InteractionDetailsStore } = useStores();
   const location = useLocation();
-  // The run's header: a skeleton until it has answered, never half-filled labels.
-  const header = useListLoad();
   const clientWidth = useClientWidth();
-  const [data, setData] = useState<InteractionDetailRecord>(noDetail);
+  const { load: header, data, reload: loadHeader } = useRunHeader(noDetail);
   const [keys, setKeys] = useState('001');
   const classInfoName = parseQuery(location.search).classInfoName;
-
-  const loadHeader = () =>
-    void header.run(
-      () => InteractionDetailsStore.postInteractionDetails(),
-      (value) => {
-        if (value && typeof value === 'object') setData(value);
-      },
-    );
-
-  useEffect(() => {
-    loadHeader();
-    // Loads once per screen; 重新加载 asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // The analysis and student tabs draw charts: their library loads while the topics are read.
   useEffect(() => {
