@@ -8,6 +8,7 @@ import { metaPolicy } from './server/core/page-directives';
 import { signInPreload } from './build/sign-in-preload';
 import { kitTokenOnDemand } from './build/kit-token-on-demand';
 import { kitLocaleFallback } from './build/kit-locale-fallback';
+import { forgeRsaParts } from './build/forge-rsa-parts';
 
 // The kit's form context needs only the form library's provider, but imports it
 // from the library's index, which brings the whole form and its validator into
@@ -64,6 +65,7 @@ export default defineConfig(({ mode }) => ({
     kitTokenOnDemand(),
     kitLocaleFallback(),
     schoolFont(),
+    forgeRsaParts(),
     pagePolicyMeta,
     signInPreload('src/shell/login/LoginPage.tsx'),
     // Brotli and gzip copies made at build time, so the server never compresses per request.

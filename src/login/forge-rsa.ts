@@ -2,6 +2,12 @@
 import forge from 'node-forge/lib/forge';
 import 'node-forge/lib/rsa';
 import 'node-forge/lib/util';
+import { platformRandomBytes } from './platform-random';
+
+// The padding's random bytes come from the platform's generator. node-forge's
+// own one is built on its AES code, which the build leaves out of this chunk.
+const withRandom = forge as unknown as { random?: object };
+withRandom.random = Object.assign(withRandom.random ?? {}, { getBytes: platformRandomBytes, getBytesSync: platformRandomBytes });
 
 /**
  * The part of `rsaEncrypt` that needs node-forge. Only `rsa.ts` imports it,

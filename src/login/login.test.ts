@@ -2,6 +2,7 @@ import forge from 'node-forge';
 import { UserSession } from './user-session';
 import { createSavedAccounts } from './saved-accounts';
 import { rsaEncrypt } from './rsa';
+import { platformRandomBytes } from './platform-random';
 import type { CredentialStore } from '../device/secure-store';
 
 function fakeStore(failPut = false) {
@@ -160,6 +161,30 @@ describe('rsaEncrypt', () => {
     expect(a).not.toBe(b);
     const plain = keys.privateKey.decrypt(forge.util.decode64(a as string), 'RSAES-PKCS1-V1_5');
     expect(forge.util.decodeUtf8(plain)).toBe('密码 pass123');
+  });
+
+  it('pads with bytes of the platform’s cryptographic generator, and gives false without one', async () => {
+    const draw = vi.spyOn(globalThis.crypto, 'getRandomValues');
+    const sealed = await rsaEncrypt('123456', modulus);
+    expect(draw).toHaveBeenCalled();
+    expect(forge.util.decodeUtf8(keys.privateKey.decrypt(forge.util.decode64(sealed as string), 'RSAES-PKCS1-V1_5'))).toBe('123456');
+    draw.mockRestore();
+
+    vi.stubGlobal('crypto', undefined);
+    try {
+      expect(await rsaEncrypt('123456', modulus)).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('draws more than one slice of the platform’s generator when asked for many bytes', () => {
+    const draw = vi.spyOn(globalThis.crypto, 'getRandomValues');
+    const bytes = platformRandomBytes(70_000);
+    expect(bytes).toHaveLength(70_000);
+    expect(draw).toHaveBeenCalledTimes(2);
+    expect([...bytes].every((c) => c.charCodeAt(0) < 256)).toBe(true);
+    draw.mockRestore();
   });
 
   it.each([
