@@ -86,6 +86,9 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     minify: 'terser',
     chunkSizeWarningLimit: 1500,
+    // One stylesheet for the whole app: the screens' own small sheets cost a
+    // request each, and its headers, on a classroom network for a few hundred bytes.
+    cssCodeSplit: false,
     rollupOptions: {
       // Shared pieces smaller than this join a chunk that loads with them anyway:
       // fewer requests, each with its headers, on a classroom network.
