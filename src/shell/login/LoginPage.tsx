@@ -5,8 +5,7 @@ import { httpBase } from '../../net/address';
 import { LoginLayout } from './LoginLayout';
 import { RoleButton } from './RoleButton';
 import { TeacherLoginForm } from './TeacherLoginForm';
-import portrait from '../../assets/login-bg-portrait.svg';
-import landscape from '../../assets/login-bg-landscape.svg';
+import { LandscapeBackground, PortraitBackground } from './LoginBackground';
 import './login.css';
 
 export const UserRole = { TEACHER: 1, STUDENT: 2 } as const;
@@ -36,7 +35,8 @@ export default function LoginPage() {
   }, []);
 
   return (
-    <div className="vk-login-page" style={{ backgroundImage: `url("${orientation === 'v' ? portrait : landscape}")` }}>
+    <div className="vk-login-page">
+      {orientation === 'v' ? <PortraitBackground /> : <LandscapeBackground />}
       <LoginLayout>
         <div className="vk-login-logo">
           <Logo />
