@@ -111,3 +111,36 @@ describe('the kit settings without the token derivation', () => {
     expect(plainCss(kept)).toBe(plainCss(probe.kitIconReset()));
   });
 });
+
+/** Each rule's selector (or keyframe block) with its declarations, vendor-prefixed ones left out and the animation shorthand spelt out. */
+function declarations(css: string): Record<string, string[]> {
+  const rules: Record<string, string[]> = {};
+  const flat = css.replace(/\/\*[\s\S]*?\*\//g, '').replace(/@(-webkit-)?keyframes\s+([\w-]+)\s*\{\s*100%\s*\{([^}]*)\}\s*\}/g, (_, prefix: string | undefined, name: string, body: string) =>
+    prefix ? '' : `@keyframes ${name} 100%{${body}}`,
+  );
+  for (const [, selector, body] of flat.matchAll(/([^{}]+)\{([^}]*)\}/g)) {
+    const list = body
+      .split(';')
+      .map((d) => d.trim().replace(/\s*:\s*/, ':'))
+      .filter((d) => d && !d.startsWith('-webkit-') && !d.startsWith('-moz-'))
+      .flatMap((d) => {
+        const [name, value] = d.split(':');
+        if (name !== 'animation') return [d];
+        const [animation, duration, count, timing] = value.split(/\s+/);
+        return [`animation-name:${animation}`, `animation-duration:${duration}`, `animation-iteration-count:${count}`, `animation-timing-function:${timing}`];
+      });
+    rules[selector.trim().replace(/\s*>\s*/g, ' >')] = list.sort();
+  }
+  return rules;
+}
+
+describe("the icons' own reset", () => {
+  // The icons are told not to write it at run time (src/shell/kit-settings.tsx).
+  it("holds rule by rule in the start page's stylesheet", async () => {
+    const { iconStyles } = await import('@ant-design/icons/es/renderUtils');
+    const kept = declarations(readFileSync(new URL('../src/styles/kit-icon-reset.css', import.meta.url), 'utf8'));
+    const own = declarations(iconStyles);
+    expect(Object.keys(own).length).toBeGreaterThan(5);
+    for (const [selector, list] of Object.entries(own)) expect({ selector, list: kept[selector] }).toEqual({ selector, list });
+  });
+});

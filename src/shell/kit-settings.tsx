@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ConfigProvider, type ThemeConfig } from 'antd';
+import { IconProvider } from '@ant-design/icons';
 import zhCN from 'antd/es/locale/zh_CN';
 import { kitGreen } from '../ui/theme';
 
@@ -47,11 +48,16 @@ export function kitTheme(canHover: boolean): ThemeConfig {
 const canHover = typeof window.matchMedia === 'function' && window.matchMedia('(hover: hover)').matches;
 const appTheme = kitTheme(canHover);
 
+// The icons' own reset stands in the start page's stylesheet
+// (styles/kit-icon-reset.css): no icon writes it into the page at run time,
+// which would make the browser work out every element's style afresh.
+const iconSettings = { prefixCls: 'anticon', zeroRuntime: true };
+
 /** The locale, accent, sizes and button text of every kit control. */
 export function KitSettings({ children }: { children: ReactNode }) {
   return (
     <ConfigProvider locale={zhCN} theme={appTheme} button={{ autoInsertSpace: false }}>
-      {children}
+      <IconProvider value={iconSettings}>{children}</IconProvider>
     </ConfigProvider>
   );
 }
