@@ -1,7 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { LoadingOverlay } from './LoadingOverlay';
 
-type Step = { at: number; loading?: boolean; phase?: string };
+type Step = { at: number; loading?: boolean; phase?: string; spinning?: boolean };
+
+// A spinner turning in the hidden veil would keep the page drawing frames on every screen.
+const spinning = (container: HTMLElement) => container.querySelector('.vk-loading-icon.anticon-spin') !== null;
 
 function phaseOf(container: HTMLElement): string | null {
   return container.querySelector('.vk-loading')!.getAttribute('data-phase');
@@ -14,8 +17,8 @@ const cases: { name: string; steps: Step[] }[] = [
     steps: [
       { at: 0, loading: true },
       { at: 100, loading: false },
-      { at: 240, phase: 'hidden' },
-      { at: 260, phase: 'hidden' },
+      { at: 240, phase: 'hidden', spinning: false },
+      { at: 260, phase: 'hidden', spinning: false },
       { at: 1000, phase: 'hidden' },
     ],
   },
@@ -24,13 +27,13 @@ const cases: { name: string; steps: Step[] }[] = [
     steps: [
       { at: 0, loading: true },
       { at: 249, phase: 'hidden' },
-      { at: 250, phase: 'entering' },
-      { at: 500, phase: 'shown' },
+      { at: 250, phase: 'entering', spinning: true },
+      { at: 500, phase: 'shown', spinning: true },
       { at: 1000, loading: false },
       { at: 1249, phase: 'shown' },
       { at: 1250, phase: 'leaving' },
-      { at: 1499, phase: 'leaving' },
-      { at: 1500, phase: 'hidden' },
+      { at: 1499, phase: 'leaving', spinning: true },
+      { at: 1500, phase: 'hidden', spinning: false },
     ],
   },
   {
@@ -57,6 +60,7 @@ describe('LoadingOverlay timing', () => {
       now = step.at;
       if (step.loading !== undefined) rerender(<LoadingOverlay loading={step.loading} />);
       if (step.phase !== undefined) expect(phaseOf(container), `at ${step.at} ms`).toBe(step.phase);
+      if (step.spinning !== undefined) expect(spinning(container), `spinning at ${step.at} ms`).toBe(step.spinning);
     }
   });
 

@@ -47,7 +47,8 @@ export function LoadingOverlay({ loading = false, zIndex = layer.loadingOverlay 
       aria-busy={phase !== 'hidden'}
       aria-hidden={phase === 'hidden'}
     >
-      <LoadingOutlined spin className="vk-loading-icon" />
+      {/* The veil stays in the page while hidden: a spinner turning there would keep the page drawing frames. */}
+      {phase === 'hidden' ? null : <LoadingOutlined className="vk-loading-icon" />}
     </div>
   );
 }
