@@ -5,6 +5,7 @@ const echarts = vi.hoisted(() => {
   const make = () => ({ setOption: vi.fn(), resize: vi.fn(), clear: vi.fn(), dispose: vi.fn() });
   return {
     charts,
+    make,
     init: vi.fn((el: Element) => {
       const chart = make();
       charts.set(el, chart);
@@ -27,6 +28,7 @@ type Loose = { series: { data: { value: number }[] }[] };
 
 describe('chart life', () => {
   afterEach(() => echarts.charts.clear());
+  const make = echarts.make;
 
   it('draws on mount, again when its data changes and on resize, and stops when gone', async () => {
     const view = render(<ScoreDistributionChart ids="answerRose" data={[0, 3, 12, 5, 1]} />);
@@ -46,6 +48,26 @@ describe('chart life', () => {
     await settle();
     expect(chart.setOption).toHaveBeenCalledTimes(calls);
     expect(chart.dispose).toHaveBeenCalled();
+  });
+
+  it('draws a chart that fits its box once, and fits it again only when the box changed size', async () => {
+    // A chart that reports its size, as the library's does.
+    const size = { width: 0, height: 0 };
+    echarts.init.mockImplementationOnce((el: Element) => {
+      const chart = { ...make(), getWidth: () => size.width, getHeight: () => size.height };
+      echarts.charts.set(el, chart);
+      return chart;
+    });
+    render(<ScoreDistributionChart ids="answerRose" data={[0, 3, 12, 5, 1]} />);
+    await settle();
+    const chart = echarts.charts.get(document.getElementById('answerRose')!)!;
+    expect(chart.setOption).toHaveBeenCalledTimes(1);
+    expect(chart.resize).not.toHaveBeenCalled();
+    // jsdom lays nothing out: the box reads 0 x 0 until told otherwise.
+    Object.defineProperty(document.getElementById('answerRose')!, 'clientWidth', { configurable: true, value: 320 });
+    window.dispatchEvent(new Event('resize'));
+    await settle();
+    expect(chart.resize).toHaveBeenCalledTimes(1);
   });
 
   it('draws nothing while a trend list is empty', async () => {
