@@ -173,6 +173,40 @@ test('a typesetter loaded and warmed up ahead draws every formula exactly as one
   }
 });
 
+test('a paper shown again gets back every formula drawn exactly as the first time, each with ids of its own', async ({ page }) => {
+  await serveWidgetPage(page, built.dir);
+  await page.goto(`${widgetOrigin}/widgets.html?view=bench&paper=school`);
+  await page.locator('#bench-idle').waitFor({ state: 'attached' });
+  const show = async () => {
+    await page.evaluate(() => (window as unknown as { __showBenchPaper: () => void }).__showBenchPaper());
+    await page.locator('#bench-paper').waitFor({ state: 'attached' });
+    const expected = await page.locator('#bench-paper').evaluate((paper) => paper.querySelectorAll('math').length + paper.querySelectorAll('mjx-container').length);
+    await expect(page.locator('#bench-paper mjx-container > svg')).toHaveCount(expected, { timeout: 30_000 });
+    await expect(page.locator('#bench-paper math')).toHaveCount(0);
+    const drawings = await page.locator('#bench-paper mjx-container').evaluateAll((all) => all.map((c) => c.outerHTML));
+    // No id twice in the page, and every glyph a drawing uses is defined in that drawing.
+    const checks = await page.evaluate(() => {
+      const ids = Array.from(document.querySelectorAll('[id]'), (e) => e.id);
+      const unresolved = Array.from(document.querySelectorAll('mjx-container use')).filter((use) => {
+        const id = (use.getAttribute('href') ?? use.getAttribute('xlink:href') ?? '').slice(1);
+        return !use.closest('mjx-container')?.querySelector(`[id="${id}"]`);
+      }).length;
+      return { repeated: ids.length - new Set(ids).size, unresolved };
+    });
+    expect(checks).toEqual({ repeated: 0, unresolved: 0 });
+    return drawings;
+  };
+  const first = await show();
+  expect(first.length).toBeGreaterThan(0);
+  await page.evaluate(() => (window as unknown as { __hideBenchPaper: () => void }).__hideBenchPaper());
+  await expect(page.locator('#bench-paper')).toHaveCount(0);
+  const again = await show();
+  // The same drawings; only the number of each drawing's own glyph ids moves on.
+  const numbered = (html: string) => html.replace(/MJX-\d+-/g, 'MJX-n-');
+  expect(again.map(numbered)).toEqual(first.map(numbered));
+  expect(again[0]).not.toBe(first[0]);
+});
+
 // A stem that tries to lay a fake sign-in over the app.
 const fakeSignIn =
   '<p>第1题</p>' +

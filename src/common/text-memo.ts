@@ -2,7 +2,7 @@
 // texts that come again, as a screen reopened shows the same paper. Held in
 // memory only, and forgotten at sign-out with everything else of the user.
 
-const memos = new Set<Map<string, string>>();
+const memos = new Set<{ clear(): void }>();
 
 /** `work` remembered for the last `limit` texts it was given. */
 export function memoizeText(work: (text: string) => string, limit: number): (text: string) => string {
@@ -16,6 +16,11 @@ export function memoizeText(work: (text: string) => string, limit: number): (tex
     memo.set(text, result);
     return result;
   };
+}
+
+/** Another memory of the user's texts (drawn formulas) that sign-out empties with these. */
+export function forgetAtSignOut(memo: { clear(): void }): void {
+  memos.add(memo);
 }
 
 /** At sign-out: the next user's screens keep nothing of this user's texts. */

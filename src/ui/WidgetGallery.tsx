@@ -89,7 +89,9 @@ export function WidgetGallery({ bench = false, schoolPaper = false }: { bench?: 
   const panel = useRef<AnswerComparePanelHandle>(null);
 
   if (bench) {
-    (window as unknown as { __showBenchPaper?: () => void }).__showBenchPaper = () => setShowPaper(true);
+    const hooks = window as unknown as { __showBenchPaper?: () => void; __hideBenchPaper?: () => void };
+    hooks.__showBenchPaper = () => setShowPaper(true);
+    hooks.__hideBenchPaper = () => setShowPaper(false);
     if (!showPaper) return <div id="bench-idle" />;
     return schoolPaper ? <SchoolDemoPaper /> : <BenchPaper />;
   }

@@ -10,7 +10,9 @@ import { browserAdaptor } from '@mathjax/src/js/adaptors/browserAdaptor.js';
 import { RegisterHTMLHandler } from '@mathjax/src/js/handlers/html.js';
 import { MathJaxNewcmFont } from '@mathjax/mathjax-newcm-font/js/svg.js';
 import { SvgFontData } from '@mathjax/src/js/output/svg/FontData.js';
+import { STATE } from '@mathjax/src/js/core/MathItem.js';
 import { schoolRangeLoaders, schoolRanges, trimmedRanges } from 'virtual:school-font';
+import { drawingKey, rememberDrawing, reuseDrawing } from './formula-drawings';
 
 export const typesetterSettings = {
   scale: 1.2,
@@ -60,7 +62,46 @@ mathjax.asyncLoad = (name: string) => {
 
 RegisterHTMLHandler(browserAdaptor());
 
+/** What the drawings' reuse reads of a formula in a pass. */
+interface PassItem {
+  math: string;
+  display: boolean;
+  metrics: { em: number; ex: number; containerWidth: number; scale: number };
+  outputData: { merrorFamily?: string };
+  typesetRoot: Element | null;
+  state(state?: number): number;
+}
+
+interface FontCacheIds {
+  nextID: number;
+}
+
+// The key of each formula of the pass that was typeset rather than put back.
+const drawnAnew = new WeakMap<PassItem, string>();
+
+/**
+ * Between measuring and typesetting: a formula already drawn for the same
+ * metrics takes a copy of that drawing and is not typeset again.
+ */
+function putBackKnownDrawings(doc: { math: Iterable<PassItem>; outputJax: unknown }): boolean {
+  const ids = (doc.outputJax as { fontCache?: FontCacheIds }).fontCache;
+  for (const item of doc.math) {
+    if (item.state() !== STATE.METRICS) continue;
+    const key = drawingKey(item.math, { display: item.display, ...item.metrics, family: item.outputData.merrorFamily ?? '' });
+    const copy = ids ? reuseDrawing(key, ids.nextID + 1) : null;
+    if (copy && ids) {
+      ids.nextID += 1;
+      item.typesetRoot = copy;
+      item.state(STATE.TYPESET);
+    } else {
+      drawnAnew.set(item, key);
+    }
+  }
+  return false;
+}
+
 const mathDocument = mathjax.document(document, {
+  renderActions: { reuse: [STATE.METRICS + 5, putBackKnownDrawings, () => false, false] },
   InputJax: new MathML(),
   OutputJax: new SVG({
     ...typesetterSettings,
@@ -76,7 +117,12 @@ export async function typesetPage(root: HTMLElement = document.body): Promise<nu
   mathDocument.clear();
   mathDocument.options.elements = [root];
   await mathDocument.renderPromise();
-  return Array.from(mathDocument.math).length;
+  const items = Array.from(mathDocument.math as Iterable<PassItem>);
+  for (const item of items) {
+    const key = drawnAnew.get(item);
+    if (key && item.typesetRoot && item.state() >= STATE.INSERTED) rememberDrawing(key, item.typesetRoot);
+  }
+  return items.length;
 }
 
 // Formulas of the kinds a paper holds, all of base glyphs: fractions, powers and
