@@ -42,6 +42,8 @@ export function ClassRanking() {
   const loads = useListLoad();
   const [ranking, setRanking] = useState<Ranking>(empty);
   const [modVis, setModVis] = useState(false);
+  // The dialog is set up on its first opening (then kept for its closing fade), not on every visit.
+  const [modalUsed, setModalUsed] = useState(false);
 
   const load = useCallback(
     () =>
@@ -99,12 +101,18 @@ export function ClassRanking() {
       </LoadState>
       {ranking.allStuScoreDetail.length > 0 ? (
         <div className="vk-ranking-more">
-          <button type="button" onClick={() => setModVis(true)}>
+          <button
+            type="button"
+            onClick={() => {
+              setModalUsed(true);
+              setModVis(true);
+            }}
+          >
             查看全部&gt;&gt;
           </button>
         </div>
       ) : null}
-      <ClassRankingModal vis={modVis} modData={ranking.allStuScoreDetail} onCancel={() => setModVis(false)} />
+      {modalUsed ? <ClassRankingModal vis={modVis} modData={ranking.allStuScoreDetail} onCancel={() => setModVis(false)} /> : null}
     </section>
   );
 }
