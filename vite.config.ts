@@ -8,6 +8,7 @@ import { metaPolicy } from './server/core/page-directives';
 import { signInPreload } from './build/sign-in-preload';
 import { kitTokenOnDemand } from './build/kit-token-on-demand';
 import { kitLocaleFallback } from './build/kit-locale-fallback';
+import { startCompileHint } from './build/start-compile-hint';
 import { forgeRsaParts } from './build/forge-rsa-parts';
 
 // The kit's form context needs only the form library's provider, but imports it
@@ -68,6 +69,7 @@ export default defineConfig(({ mode }) => ({
     forgeRsaParts(),
     pagePolicyMeta,
     signInPreload('src/shell/login/LoginPage.tsx'),
+    startCompileHint(),
     // Brotli and gzip copies made at build time, so the server never compresses per request.
     mode === 'production' &&
       compression({
