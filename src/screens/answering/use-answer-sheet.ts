@@ -2,9 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getTopicTypes } from '../../common/topic-types';
 import { LatestRequest } from '../../common/latest-request';
 import { useLatestRequest } from '../../ui/use-latest-request';
-import { apiGetWorkbookDetail, apiListTestTopics, type WorkbookSummary, type WorkbookDetailRecord } from '../../net/api';
+import type { WorkbookSummary, WorkbookDetailRecord } from '../../net/api';
 import type { StudentStore } from '../../state/student-store';
+import { useStores } from '../../state/store-context';
 import { answerSheetSummary, markChoice, prepareTopics, type PreparedTopic, type QuestionGroupEntry } from './answer-sheet';
+import { takeTestSheetLoad, type SheetLoad } from './sheet-load';
 
 interface QuestionPicks {
   latest: LatestRequest;
@@ -25,8 +27,6 @@ export interface AnswerSheetState {
 
 const empty: AnswerSheetState = { homeworkInfo: null, detail: null, homeworkQuestions: [], questionGroup: [], loaded: false, headerFailed: false };
 
-const testHeader = (workbookStudentAnswerId: string) => apiGetWorkbookDetail({ workbookStudentAnswerId, workbookClassInfoId: '' });
-
 /**
  * The answering design's data: header, then topics and types, each choice saved
  * at the tap and marked only once the server has taken it.
@@ -35,8 +35,8 @@ export function useAnswerSheet(
   workbookStudentAnswerId: string,
   studentStore: Pick<StudentStore, 'saveTopicAnswer'>,
   onHeader?: () => void,
-  /** The header request; homework asks one that gives an empty record for a reply without data. */
-  loadHeader: (workbookStudentAnswerId: string) => Promise<WorkbookDetailRecord> = testHeader,
+  /** The sheet's load; homework asks a header that gives an empty record for a reply without data. */
+  beginLoad: (workbookStudentAnswerId: string) => SheetLoad = takeTestSheetLoad,
 ) {
   const [state, setState] = useState<AnswerSheetState>(empty);
   const topicsRef = useRef<PreparedTopic[]>([]);
@@ -44,13 +44,21 @@ export function useAnswerSheet(
 
   // Another sheet, or leaving the screen, drops a load still in flight.
   const loads = useLatestRequest();
+  const { reqLoading } = useStores();
 
   useEffect(() => {
     const load = loads.begin();
+    const sheet = beginLoad(workbookStudentAnswerId);
+    if (sheet.headerOutFromBefore?.()) {
+      // Asked on the screen that opened this one: it veils this screen too until it answers.
+      const ticket = reqLoading.add();
+      const done = () => reqLoading.sub(ticket);
+      sheet.header.then(done, done);
+    }
     (async () => {
       let detail: WorkbookDetailRecord;
       try {
-        detail = await loadHeader(workbookStudentAnswerId);
+        detail = await sheet.header;
       } catch {
         // without the header nothing else is shown
         if (load.isCurrent()) setState((shown) => ({ ...shown, headerFailed: true }));
@@ -58,7 +66,7 @@ export function useAnswerSheet(
       }
       if (!load.isCurrent()) return;
       onHeader?.();
-      const topics = await apiListTestTopics(workbookStudentAnswerId);
+      const topics = await sheet.topics;
       const types = await getTopicTypes();
       if (!load.isCurrent()) return;
       const { homeworkQuestions, questionGroup } = prepareTopics(Array.isArray(topics) ? topics : [], types);
@@ -66,7 +74,7 @@ export function useAnswerSheet(
     })();
     // Loaded once per sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [workbookStudentAnswerId, loads]);
+  }, [workbookStudentAnswerId, loads, reqLoading]);
 
   // Per question while its saves are out: the newest pick, and the last pick the server took.
   const picks = useRef(new Map<string, QuestionPicks>());

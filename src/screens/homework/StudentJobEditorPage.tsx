@@ -10,10 +10,12 @@ import { TitleBar } from '../../ui/TitleBar';
 import { AnswerPhotoButton } from '../answering/AnswerPhotoButton';
 import { AnswerSheetEditorView } from '../answering/AnswerSheetEditorView';
 import { useAnswerSheet } from '../answering/use-answer-sheet';
+import { loadSheet } from '../answering/sheet-load';
 import '../answering/answering.css';
 import './homework-answering.css';
 
 const homeworkHeader = (workbookStudentAnswerId: string) => apiGetTestWorkbookDetail({ workbookStudentAnswerId });
+const loadHomeworkSheet = (workbookStudentAnswerId: string) => loadSheet(workbookStudentAnswerId, homeworkHeader);
 const inParentheses = (position: number) => `(${position}).`;
 
 /** "作业作答": a student answers a homework sheet with choices and photographed written work. */
@@ -26,7 +28,7 @@ const StudentJobEditorPage = observer(function StudentJobEditorPage({ location, 
   // The photos belong to this sheet: another sheet's are never handed in with it.
   useEffect(() => photos.openSheet(workbookStudentAnswerId), [photos, workbookStudentAnswerId]);
 
-  const sheet = useAnswerSheet(workbookStudentAnswerId, studentStore, undefined, homeworkHeader);
+  const sheet = useAnswerSheet(workbookStudentAnswerId, studentStore, undefined, loadHomeworkSheet);
   const info = sheet.detail ?? {};
 
   const onSubmit = async () => {

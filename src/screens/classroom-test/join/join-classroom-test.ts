@@ -2,6 +2,7 @@ import { apiCheckInviteCode, apiJoinTest } from '../../../net/api';
 import { isEnvelope, ResultCode } from '../../../net/envelope';
 import { buildQuery } from '../../../common/query';
 import type { StudentStore } from '../../../state/student-store';
+import { beginTestSheetLoad } from '../../answering/sheet-load';
 
 export const joinFailedMsg = '加入检测失败，请重试';
 
@@ -22,6 +23,7 @@ export interface JoinedTest {
 /**
  * Code check, then join, then the sheet id into the student store; one
  * request after the other. A join reply without a sheet fails as `JoinFailed`.
+ * The sheet's load then begins for the answering screen that opens next.
  */
 export async function joinClassroomTest(inviteCode: string, studentStore: Pick<StudentStore, 'onStudentTypeId'>): Promise<JoinedTest> {
   const workbookClassInfoId = String(await apiCheckInviteCode(inviteCode));
@@ -33,6 +35,7 @@ export async function joinClassroomTest(inviteCode: string, studentStore: Pick<S
     throw failure;
   }
   studentStore.onStudentTypeId(workbookStudentAnswerId);
+  beginTestSheetLoad(workbookStudentAnswerId);
   return { workbookClassInfoId, workbookStudentAnswerId };
 }
 

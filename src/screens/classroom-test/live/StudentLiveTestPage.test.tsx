@@ -6,6 +6,8 @@ import type { TopicRecord } from '../../../net/api';
 import { deferred } from '../../../test-support/deferred';
 
 const api = {
+  apiCheckInviteCode: vi.fn(),
+  apiJoinTest: vi.fn(),
   apiGetWorkbookDetail: vi.fn(),
   apiListTestTopics: vi.fn(),
   apiGetParticipateCount: vi.fn(),
@@ -50,6 +52,7 @@ vi.mock('../../../ui/question/QuestionTitle', async (importOriginal) => {
 const { buildStoreRegistry } = await import('../../../state/registry');
 const { HttpTransferError } = await import('../../../net/http-transport');
 const { default: StudentLiveTestPage } = await import('./StudentLiveTestPage');
+const { joinClassroomTest } = await import('../join/join-classroom-test');
 
 const options = [
   { optionCode: 'A', optionMsg: '<p>甲</p>' },
@@ -66,8 +69,7 @@ const topics: TopicRecord[] = [
   },
 ];
 
-function renderPage() {
-  const stores = buildStoreRegistry();
+function renderPage(stores = buildStoreRegistry()) {
   const props = screenPropsAt('/running-for-student', '?workbookClassInfoId=r1&workbookStudentAnswerId=s1');
   renderWithStores(<StudentLiveTestPage {...props} />, stores, '/running-for-student');
   return stores;
@@ -82,6 +84,8 @@ beforeEach(() => {
   api.apiGetParticipateCount.mockResolvedValue({ code: '0000', datas: { leftSeconds: 0 } });
   api.apiSubmitTopicAnswer.mockResolvedValue({ code: '0000' });
   api.apiSubmitTestResult.mockResolvedValue({ code: '0000' });
+  api.apiCheckInviteCode.mockResolvedValue('r1');
+  api.apiJoinTest.mockResolvedValue('s1');
 });
 
 /** Replies held back until the test lets them through, in the order it chooses. */
@@ -92,6 +96,63 @@ function heldReplies(fn: (typeof api)[keyof typeof api]) {
 }
 
 const slide = (title: string) => screen.getByText(title).closest('.vk-answer-slide') as HTMLElement;
+
+describe('the load begun by the join', () => {
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+
+  it('asks the header as the join ends, before the screen is drawn; the screen takes that request, then asks the topics', async () => {
+    const header = deferred();
+    api.apiGetWorkbookDetail.mockReturnValueOnce(header.promise);
+    const stores = buildStoreRegistry();
+    await joinClassroomTest('AB12', stores.studentStore);
+    expect(api.apiGetWorkbookDetail).toHaveBeenCalledExactlyOnceWith({ workbookStudentAnswerId: 's1', workbookClassInfoId: '' });
+
+    renderPage(stores);
+    await settle();
+    expect(api.apiGetWorkbookDetail).toHaveBeenCalledTimes(1);
+    expect(api.apiListTestTopics).not.toHaveBeenCalled();
+    expect(api.apiGetParticipateCount).not.toHaveBeenCalled();
+    // Its own request, though asked before it showed: the veil covers it meanwhile.
+    expect(stores.reqLoading.isScreenLoading).toBe(true);
+
+    await act(async () => header.resolve({ workbookName: '有理数检测', gradeName: '七年级', topicNumber: 2, answerQuestionTime: 10 }));
+    expect(await screen.findByText('第一题')).toBeInTheDocument();
+    expect(stores.reqLoading.isScreenLoading).toBe(false);
+    expect(api.apiListTestTopics).toHaveBeenCalledExactlyOnceWith('s1');
+    expect(api.apiGetParticipateCount).toHaveBeenCalledWith({ workbookStudentAnswerId: 's1' });
+    expect(api.apiGetWorkbookDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the screen is drawn', true],
+    ['after the screen is drawn', false],
+  ])('a header that fails %s still stops the load: no topics, no countdown', async (_when, failFirst) => {
+    const header = deferred();
+    api.apiGetWorkbookDetail.mockReturnValueOnce(header.promise);
+    const stores = buildStoreRegistry();
+    await joinClassroomTest('AB12', stores.studentStore);
+    if (failFirst) await act(async () => header.reject({ code: '9999', msg: '不存在' }));
+    renderPage(stores);
+    if (!failFirst) await act(async () => header.reject({ code: '9999', msg: '不存在' }));
+    await settle();
+    expect(api.apiGetWorkbookDetail).toHaveBeenCalledTimes(1);
+    expect(api.apiListTestTopics).not.toHaveBeenCalled();
+    expect(api.apiGetParticipateCount).not.toHaveBeenCalled();
+    expect(stores.reqLoading.isScreenLoading).toBe(false);
+    expect(document.querySelector('.vk-editor-position')?.textContent).toBe('1/0');
+    expect(screen.getByText('00:00')).toBeInTheDocument();
+  });
+
+  it('a load begun for another sheet is not taken: the screen asks its own', async () => {
+    api.apiJoinTest.mockResolvedValueOnce('s9');
+    const stores = buildStoreRegistry();
+    await joinClassroomTest('AB12', stores.studentStore);
+    renderPage(stores);
+    expect(await screen.findByText('第一题')).toBeInTheDocument();
+    expect(api.apiGetWorkbookDetail.mock.calls.map(([body]) => (body as { workbookStudentAnswerId: string }).workbookStudentAnswerId)).toEqual(['s9', 's1']);
+    expect(api.apiListTestTopics.mock.calls).toEqual([['s9'], ['s1']]);
+  });
+});
 
 describe('answering a test', () => {
   it('saves a changed choice once, and marks it only after the server took it', async () => {
