@@ -3,10 +3,11 @@ import { observer } from 'mobx-react';
 import { showInfoToast } from '../../../common/toast';
 import type { TestStudentRow } from '../../../net/api';
 import { useStores } from '../../../state/store-context';
-import { Emptys } from '../../../ui/Emptys';
+import { LoadState } from '../../../ui/LoadState';
 import { StudentGrid } from '../../../ui/cards/StudentGrid';
 import { SubmitResultSummary } from '../../../ui/cards/SubmitResultSummary';
 import { useLatestRequest } from '../../../ui/use-latest-request';
+import { useListLoad } from '../../../ui/use-list-load';
 import { TestResultView } from '../../result/student/TestResultView';
 import { loadStudentResult, teacherResultSteps, type StudentResultData } from '../../result/student/load-student-result';
 
@@ -21,23 +22,28 @@ export interface StudentStudyTabProps {
 export const StudentStudyTab = observer(function StudentStudyTab({ active }: StudentStudyTabProps) {
   const stores = useStores();
   const { studentStore, InteractionDetailsStore } = stores;
-  const listRequest = useLatestRequest();
+  const list = useListLoad();
   const studentRequest = useLatestRequest();
   const [studentList, setStudentList] = useState<StudentTile[]>([]);
   const [result, setResult] = useState<StudentResultData | null>(null);
 
-  useEffect(() => {
-    void listRequest
-      .run(() =>
-        studentStore.getStudentList({
+  // The store answers nothing for a failed request: that is a failure here, not an empty class.
+  const loadList = () =>
+    void list.run(
+      async () => {
+        const rows = await studentStore.getStudentList({
           classInfoId: InteractionDetailsStore.classInfoId,
           workbookClassInfoId: InteractionDetailsStore.workbookClassInfoId,
-        }),
-      )
-      .then((reply) => {
-        if (!reply.stale && Array.isArray(reply.value)) setStudentList(reply.value.map((row) => ({ ...row, submitStatus: row.participateStatus })));
-      });
-    // Loads once per screen.
+        });
+        if (rows === undefined) throw new Error('the student list did not load');
+        return rows;
+      },
+      (rows) => setStudentList(Array.isArray(rows) ? rows.map((row) => ({ ...row, submitStatus: row.participateStatus })) : []),
+    );
+
+  useEffect(() => {
+    loadList();
+    // Loads once per screen; 重新加载 asks again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -74,15 +80,14 @@ export const StudentStudyTab = observer(function StudentStudyTab({ active }: Stu
       />
     );
   }
-  if (studentList.length > 0) {
-    return (
+  return (
+    <LoadState load={list} empty={studentList.length === 0} onRetry={loadList} rows={6}>
       <div className="vk-student-study">
         <SubmitResultSummary data={studentList} isCorrect={false} />
         <StudentGrid data={studentList} isResult={false} clickFunction={showStudentModal} />
       </div>
-    );
-  }
-  return <Emptys />;
+    </LoadState>
+  );
 });
 
 export default StudentStudyTab;

@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup as cleanupScreen, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores, screenPropsAt } from '../../../test-support/render-with-stores';
@@ -252,6 +252,27 @@ describe('class analysis: one student', { timeout: 20_000 }, () => {
     expect(await screen.findByText('钟浩')).toBeVisible();
     expect(screen.queryByText('解决策略')).toBeNull();
     expect(api.apiGetTestStudentList).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the skeleton, not 暂无数据, while the class is held; a failed list says so and 重新加载 asks again', async () => {
+    const held = deferred<unknown[]>();
+    api.apiGetTestStudentList.mockReturnValueOnce(held.promise).mockRejectedValueOnce({ code: '9999', msg: '失败' });
+    open();
+    await userEvent.click(await screen.findByRole('tab', { name: /个人学情/ }));
+    const tab = () => screen.getByRole('tabpanel', { name: /个人学情/ });
+    await waitFor(() => expect(within(tab()).getByLabelText('加载中')).toBeInTheDocument());
+    expect(within(tab()).queryByText('暂无数据')).toBeNull();
+    await act(async () => held.resolve(students));
+    expect(await within(tab()).findByText('钟浩')).toBeInTheDocument();
+
+    cleanupScreen();
+    open();
+    await userEvent.click(await screen.findByRole('tab', { name: /个人学情/ }));
+    expect(await within(tab()).findByText('加载失败')).toBeInTheDocument();
+    expect(within(tab()).queryByText('暂无数据')).toBeNull();
+    await userEvent.click(within(tab()).getByRole('button', { name: '重新加载' }));
+    expect(await within(tab()).findByText('钟浩')).toBeInTheDocument();
+    expect(api.apiGetTestStudentList).toHaveBeenCalledTimes(3);
   });
 
   it('drops a student’s result that arrives after another tab was chosen', async () => {
