@@ -1,3 +1,4 @@
+import { forgetAtSignOut } from '../../common/text-memo';
 import { apiGetWorkbookDetail, apiListTestTopics, type TopicRecord, type WorkbookDetailRecord } from '../../net/api';
 
 /** A sheet's load: the header, then, only once the header has come, the topics. */
@@ -19,6 +20,8 @@ export function loadSheet(workbookStudentAnswerId: string, loadHeader: (workbook
 const testHeader = (workbookStudentAnswerId: string) => apiGetWorkbookDetail({ workbookStudentAnswerId, workbookClassInfoId: '' });
 
 let begun: { workbookStudentAnswerId: string; load: SheetLoad } | null = null;
+// A load no screen took is the signed-out user's sheet: sign-out drops it.
+forgetAtSignOut({ clear: () => void (begun = null) });
 
 /**
  * Begins a test sheet's load as its answering screen is being opened: on a
