@@ -35,6 +35,8 @@ describe('chart life', () => {
     await settle();
     const chart = echarts.charts.get(document.getElementById('answerRose')!)!;
     expect(chart.setOption).toHaveBeenCalledTimes(1);
+    // Drawn once, not frame by frame.
+    expect(chart.setOption.mock.calls[0][0]).toMatchObject({ animation: false });
     view.rerender(<ScoreDistributionChart ids="answerRose" data={[1, 1, 1, 1, 1]} />);
     await settle();
     const last = chart.setOption.mock.calls.at(-1)![0] as Loose;

@@ -33,7 +33,7 @@ export function useChart(ids: string, option: EChartsCoreOption | null, dataKey:
         }
         const chart = existing ?? init(element);
         chartRef.current = chart;
-        chart.setOption(current, true);
+        chart.setOption({ animation: false, ...current }, true);
         // A resize draws the whole chart again: only when its box is not the size the chart last measured.
         if (chart.getWidth?.() !== element.clientWidth || chart.getHeight?.() !== element.clientHeight) chart.resize();
       });
