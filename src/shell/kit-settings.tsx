@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { ConfigProvider, type ThemeConfig } from 'antd';
 import { IconProvider } from '@ant-design/icons';
+import { StyleProvider } from '@ant-design/cssinjs';
 import zhCN from 'antd/es/locale/zh_CN';
 import { kitGreen } from '../ui/theme';
+import { createLastingStyleCache } from './kit-style-cache';
 
 /** A finger's square: every kit control is at least this tall. */
 export const fingerPx = 40;
@@ -53,12 +55,16 @@ const appTheme = kitTheme(canHover);
 // which would make the browser work out every element's style afresh.
 const iconSettings = { prefixCls: 'anticon', zeroRuntime: true };
 
+const kitStyles = createLastingStyleCache();
+
 /** The locale, accent, sizes and button text of every kit control. */
 export function KitSettings({ children }: { children: ReactNode }) {
   return (
-    <ConfigProvider locale={zhCN} theme={appTheme} button={{ autoInsertSpace: false }}>
-      <IconProvider value={iconSettings}>{children}</IconProvider>
-    </ConfigProvider>
+    <StyleProvider cache={kitStyles}>
+      <ConfigProvider locale={zhCN} theme={appTheme} button={{ autoInsertSpace: false }}>
+        <IconProvider value={iconSettings}>{children}</IconProvider>
+      </ConfigProvider>
+    </StyleProvider>
   );
 }
 
