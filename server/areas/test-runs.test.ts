@@ -64,6 +64,29 @@ describe('a planted corrected test', () => {
     expect(detail).toMatchObject({ topicNumber: 30, participateCount: 60 });
   });
 
+  it('with wide formulas, puts a wide formula first in each choice of formulas and leaves the other topics as written', async () => {
+    type Topic = { topicCode: string; optionInfos: Array<{ optionCode: string; optionMsg: string }> };
+    const list = async (body: unknown) => {
+      const planted = (await control<Planted>('corrected-run', body)).datas;
+      return { planted, topics: await post<Topic[]>(teacher, 'list-onclass-test-workbook-topics', { workbookClassInfoId: planted.workbookClassInfoId }) };
+    };
+    const plain = await list({ classInfoId: 'c701', workbookId: 'wb7101' });
+    const wide = await list({ classInfoId: 'c701', workbookId: 'wb7101', wideFormulas: true, topicCount: 6 });
+    expect(wide.planted.workbookId).not.toBe(plain.planted.workbookId);
+    expect(wide.topics).toHaveLength(6);
+    const first = (t: Topic) => t.optionInfos[0]?.optionMsg ?? '';
+    plain.topics.forEach((t, i) => {
+      const widened = wide.topics[i];
+      const ofFormulas = t.topicCode === '1' && t.optionInfos.some((o) => o.optionMsg.includes('<math'));
+      if (ofFormulas) expect(first(widened)).toMatch(/^<math.*<msup>.*<mo>=<\/mo>/);
+      else expect(first(widened)).toBe(first(t));
+      expect(widened.optionInfos.slice(1)).toEqual(t.optionInfos.slice(1));
+      expect(widened.optionInfos.map((o) => o.optionCode)).toEqual(t.optionInfos.map((o) => o.optionCode));
+    });
+    // The sixth topic repeats the first, widened too.
+    expect(first(wide.topics[5])).toBe(first(wide.topics[0]));
+  });
+
   it.each([
     [{ classInfoId: 'c999', workbookId: 'wb7101' }],
     [{ classInfoId: 'c701', workbookId: 'hw7101' }],

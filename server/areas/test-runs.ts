@@ -6,25 +6,27 @@ import { plantCorrectedTest } from '../domain/run-history.js';
 import { contentOf } from '../domain/runs.js';
 import { samplePhotoPath } from '../domain/sample-photos.js';
 import { classById, teachersOfClass } from '../domain/school.js';
-import { allItems, isChoice, lengthenedWorkbook, lostScorePoints, workbookById } from '../domain/workbooks.js';
+import { allItems, isChoice, lengthenedWorkbook, lostScorePoints, widenedWorkbook, workbookById } from '../domain/workbooks.js';
 
 /**
  * Test mode only: a finished test whose correction is closed, every student of
  * the class answered and scored, so result and analysis screens can be reached
  * without the whole road. `topicCount` repeats the paper's topics up to that
  * many; the `featured` student's sheet gets an answer photo and half the
- * marks of each written answer, with a lost-score point.
+ * marks of each written answer, with a lost-score point. `wideFormulas` makes
+ * the first option of each choice of formulas a wide formula.
  */
 export function registerTestRuns(app: FastifyInstance, ctx: ServerContext) {
   app.post(`${testControlPrefix}/corrected-run`, { config: { public: true } }, async (request, reply) => {
-    const { classInfoId, workbookId, topicCount, featured } = (request.body ?? {}) as Record<string, unknown>;
+    const { classInfoId, workbookId, topicCount, featured, wideFormulas } = (request.body ?? {}) as Record<string, unknown>;
     const klass = typeof classInfoId === 'string' ? classById(ctx.school, classInfoId) : undefined;
     const teacher = klass ? teachersOfClass(ctx.school, klass.id)[0] : undefined;
     const base = typeof workbookId === 'string' ? workbookById(workbookId) : undefined;
     if (!klass || !teacher || !base || base.kind !== 'test') return reply.send(refuse('班级或试卷不对', ResultCode.badInput));
     const count = topicCount === undefined ? base.topics.length : Number(topicCount);
     if (!Number.isInteger(count) || count < 1 || count > 200) return reply.send(refuse('题目数不对', ResultCode.badInput));
-    const workbook = count === base.topics.length ? base : lengthenedWorkbook(base, count);
+    const paper = wideFormulas === true ? widenedWorkbook(base) : base;
+    const workbook = count === paper.topics.length ? paper : lengthenedWorkbook(paper, count);
 
     // The content puts the sample photo among the stored files.
     const content = contentOf(ctx);

@@ -89,6 +89,26 @@ export function lengthenedWorkbook(base: Workbook, topicCount: number): Workbook
   return workbook;
 }
 
+// A formula wider than a quarter of a phone's option row.
+const wideFormula =
+  '<math xmlns="http://www.w3.org/1998/Math/MathML"><msup><mrow><mo>(</mo><mi>a</mi><mo>+</mo><mi>b</mi><mo>)</mo></mrow><mn>2</mn></msup>' +
+  '<mo>=</mo><msup><mi>a</mi><mn>2</mn></msup><mo>+</mo><mn>2</mn><mi>a</mi><mi>b</mi><mo>+</mo><msup><mi>b</mi><mn>2</mn></msup></math>';
+
+/** `base` with the first option of each choice whose options are formulas made a wide formula; looked up by id like any paper. */
+export function widenedWorkbook(base: Workbook): Workbook {
+  const id = `${base.id}w`;
+  const made = longer.get(id);
+  if (made) return made;
+  const topics = base.topics.map((t) =>
+    isChoice(t.code) && t.options.some((o) => o.msg.includes('<math'))
+      ? { ...t, options: t.options.map((o, i) => (i === 0 ? { ...o, msg: wideFormula } : o)) }
+      : t,
+  );
+  const workbook = Object.freeze({ ...base, id, topics });
+  longer.set(id, workbook);
+  return workbook;
+}
+
 /** The papers and sheets written for one lesson (for lesson pages and suited lists). */
 export const workbooksOfLesson = (lessonId: string): readonly Workbook[] =>
   workbooks.filter((w) => w.lessonId === lessonId);

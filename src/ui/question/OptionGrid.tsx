@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { displayWatcher, isDisplayed } from '../displayed';
 import { afterFormulaPasses, formulaTypesetterUnavailable } from '../rich/formula-passes';
 import { optionCellWidth } from './option-grid-width';
 import './question.css';
@@ -17,15 +18,30 @@ const sectionsOf = (grid: HTMLElement) =>
 
 // Grids that come due together (a paper of many questions) are sized in one
 // pass before the page is drawn: every measurement first, then every width,
-// so the page is laid out once, not once per grid.
+// so the page is laid out once, not once per grid. A grid out of sight (in a
+// tab that is not shown) measures nothing: it is sized the first time it is
+// displayed, before that frame is painted.
 const due = new Set<HTMLDivElement>();
 let passQueued = false;
+const waitingForDisplay = displayWatcher((grids) => {
+  for (const grid of grids) markDue(grid as HTMLDivElement);
+});
+// Grids whose wait on their formulas ran out while out of sight, with what each does once shown.
+const fallbackOnShow = new Map<Element, () => void>();
+const waitingToFallBack = displayWatcher((grids) => {
+  for (const grid of grids) fallbackOnShow.get(grid)?.();
+});
 
 function sizeDue(): void {
   passQueued = false;
   const grids = [...due].filter((grid) => grid.isConnected);
   due.clear();
-  const sized = grids.map((grid) => {
+  const shown = grids.filter((grid) => {
+    if (isDisplayed(grid)) return true;
+    waitingForDisplay.watch(grid);
+    return false;
+  });
+  const sized = shown.map((grid) => {
     const cells = sectionsOf(grid);
     return { grid, cells, width: optionCellWidth(grid.getBoundingClientRect().width, cells.map(outerWidth)) };
   });
@@ -51,8 +67,9 @@ export interface OptionGridProps {
 /**
  * Option cells in a wrapping row, sized once to equal widths. The cells are
  * measured when their formulas are drawn (at once when they hold none, or when
- * the typesetter cannot load), and stay hidden until then, so the options show
- * in their final layout and do not move when the formulas arrive.
+ * the typesetter cannot load) and the grid is displayed, and stay hidden until
+ * then, so the options show in their final layout and do not move when the
+ * formulas arrive.
  */
 export function OptionGrid({ children }: OptionGridProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -60,23 +77,43 @@ export function OptionGrid({ children }: OptionGridProps) {
   useLayoutEffect(() => {
     const grid = ref.current;
     if (!grid) return;
+    const leave = () => {
+      waitingForDisplay.forget(grid);
+      due.delete(grid);
+    };
     if (!formulasPending(grid)) {
       markDue(grid);
-      return;
+      return leave;
     }
+    const forgetFallback = () => {
+      clearTimeout(fallback);
+      waitingToFallBack.forget(grid);
+      fallbackOnShow.delete(grid);
+    };
     const done = () => {
       stop();
-      clearTimeout(fallback);
+      forgetFallback();
       markDue(grid);
     };
     const stop = afterFormulaPasses(() => {
       if (!formulasPending(grid)) done();
     });
-    const fallback = setTimeout(done, optionGridFallbackMs);
+    // Formulas out of sight are drawn once displayed: the wait for them runs
+    // out only while the grid is shown, and starts again when it is.
+    const giveUp = () => {
+      if (isDisplayed(grid)) return done();
+      fallbackOnShow.set(grid, () => {
+        fallbackOnShow.delete(grid);
+        if (!formulasPending(grid)) done();
+        else fallback = setTimeout(giveUp, optionGridFallbackMs);
+      });
+      waitingToFallBack.watch(grid);
+    };
+    let fallback = setTimeout(giveUp, optionGridFallbackMs);
     return () => {
       stop();
-      clearTimeout(fallback);
-      due.delete(grid);
+      forgetFallback();
+      leave();
     };
   }, []);
 

@@ -4,6 +4,7 @@ import { OptionGrid, optionGridFallbackMs } from './OptionGrid';
 import { RichContent } from '../rich/RichContent';
 import { resetFormulaTypesetterForTests } from '../rich/formula-typesetter';
 import { CheckableOption } from './CheckableOption';
+import { installFakeDisplay, notifyResizeObservers, removeFakeDisplay, setOutOfSight } from '../../test-support/fake-display';
 
 describe('optionCellWidth', () => {
   it.each([
@@ -19,6 +20,9 @@ describe('optionCellWidth', () => {
 });
 
 describe('OptionGrid', () => {
+  // Nothing is out of sight unless a test puts it there.
+  beforeAll(installFakeDisplay);
+  afterAll(removeFakeDisplay);
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     resetFormulaTypesetterForTests();
@@ -37,9 +41,8 @@ describe('OptionGrid', () => {
   /** A typesetter that draws each formula as an mjx-container, or never finishes its pass. */
   function fakeTypesetter({ finishes = true } = {}) {
     resetFormulaTypesetterForTests(async () => ({
-      typesetPage: (root: HTMLElement = document.body) => {
+      typesetPage: (formulas: readonly Element[]) => {
         if (!finishes) return new Promise<number>(() => {});
-        const formulas = [...root.querySelectorAll('math')];
         for (const f of formulas) f.replaceWith(document.createElement('mjx-container'));
         return formulas.length;
       },
@@ -139,5 +142,45 @@ describe('OptionGrid', () => {
     view.unmount();
     await act(async () => vi.advanceTimersByTime(optionGridFallbackMs + 1000));
     expect(spy).not.toHaveBeenCalled();
+  });
+
+  // A tab that is not shown: nothing in it has a width.
+  it.each([
+    ['plain options', false, 'made'],
+    ['options with formulas, the typesetter hearing of the tab first', true, 'made'],
+    ['options with formulas, the grid hearing of the tab first', true, 'reversed'],
+  ] as const)('%s in a tab out of sight: not sized there, sized once from their shown widths when the tab is shown', async (_name, formulas, order) => {
+    fakeTypesetter();
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const wide = this.querySelector('mjx-container') !== null || this.textContent === 'B';
+      const width = this.closest('[data-out-of-sight]') ? 0 : this.classList.contains('option_grid') ? 400 : wide ? 150 : 50;
+      return { width, height: 20, top: 0, left: 0, right: width, bottom: 20, x: 0, y: 0, toJSON: () => ({}) };
+    });
+    const { container } = render(
+      <div className="tab" data-out-of-sight="">
+        <OptionGrid>
+          <CheckableOption>{formulas ? formulaOption('a') : 'A'}</CheckableOption>
+          <CheckableOption>{formulas ? formulaOption('b') : 'B'}</CheckableOption>
+        </OptionGrid>
+      </div>,
+    );
+    // The typesetting pass and the wait for the formulas both run out while the tab is hidden.
+    await act(async () => vi.advanceTimersByTime(optionGridFallbackMs + 1000));
+    await act(async () => notifyResizeObservers(order));
+    expect(laidOut(container)).toBe(false);
+    expect(widths(container)).toEqual(['', '']);
+    expect(container.querySelectorAll('math')).toHaveLength(formulas ? 2 : 0);
+
+    setOutOfSight(container.querySelector('.tab')!, false);
+    await act(async () => notifyResizeObservers(order));
+    expect(laidOut(container)).toBe(true);
+    expect(widths(container)).toEqual(['50%', '50%']);
+    expect(container.querySelectorAll('math')).toHaveLength(0);
+    const measured = vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length;
+    await act(async () => {
+      notifyResizeObservers(order);
+      vi.advanceTimersByTime(optionGridFallbackMs * 2);
+    });
+    expect(vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length).toBe(measured);
   });
 });

@@ -1,5 +1,8 @@
 import { act } from '@testing-library/react';
+import { installFakeDisplay, notifyResizeObservers, removeFakeDisplay, setOutOfSight } from '../../test-support/fake-display';
+import { afterFormulaPasses } from './formula-passes';
 import {
+  formulaTypesetDelayMs,
   warmFormulaTypesetter,
   resetFormulaTypesetterForTests,
   scheduleFormulaTypeset,
@@ -118,5 +121,54 @@ describe('prefetching the typesetter', () => {
     await act(async () => {});
     await nextIdle();
     expect(done).toBe(true);
+  });
+});
+
+describe('formulas out of sight', () => {
+  beforeAll(installFakeDisplay);
+  afterAll(removeFakeDisplay);
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    resetFormulaTypesetterForTests();
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('are left out of a pass and drawn at once, without the delay, the first time their place is shown', async () => {
+    const asked: string[][] = [];
+    resetFormulaTypesetterForTests(async () => ({
+      typesetPage: (formulas) => {
+        asked.push(formulas.map((f) => f.id));
+        for (const f of formulas) f.replaceWith(Object.assign(document.createElement('mjx-container'), { id: f.id }));
+        return formulas.length;
+      },
+    }));
+    document.body.innerHTML =
+      '<p><math id="shown"></math></p>' +
+      '<div id="tab" data-out-of-sight=""><p><math id="in-tab"></math><math id="beside"></math></p></div>' +
+      '<div id="gone" data-out-of-sight=""><math id="removed"></math></div>';
+    let ended = 0;
+    const stop = afterFormulaPasses(() => (ended += 1));
+    scheduleFormulaTypeset();
+    await act(async () => vi.advanceTimersByTime(formulaTypesetDelayMs));
+    expect(asked).toEqual([['shown']]);
+    expect(ended).toBe(1);
+
+    // Still hidden: nothing to draw.
+    expect(notifyResizeObservers()).toBe(0);
+    document.getElementById('gone')!.remove();
+    setOutOfSight(document.getElementById('tab')!, false);
+    await act(async () => notifyResizeObservers());
+    expect(asked).toEqual([['shown'], ['in-tab', 'beside']]);
+    expect(ended).toBe(2);
+    expect(document.querySelectorAll('math')).toHaveLength(0);
+
+    // Drawn: no more passes when it is shown again.
+    await act(async () => {
+      notifyResizeObservers();
+      vi.advanceTimersByTime(formulaTypesetDelayMs * 2);
+    });
+    expect(asked).toHaveLength(2);
+    stop();
   });
 });

@@ -1,8 +1,10 @@
+import { displayWatcher, isDisplayed } from '../displayed';
 import { formulaPassEnded, resetFormulaPassesForTests } from './formula-passes';
 
 /** What the app needs of the typesetter once it has loaded. */
 export interface FormulaEngine {
-  typesetPage(root?: HTMLElement): number | Promise<number>;
+  /** Draws these MathML formulas of the page; gives how many were drawn. */
+  typesetPage(formulas: readonly Element[]): number | Promise<number>;
   /** Runs once over a sample out of sight, so that the first real pass starts warm. */
   warmUp?(): void;
 }
@@ -23,13 +25,26 @@ let loading: Promise<FormulaEngine | null> | null = null;
 let typesetAsked = false;
 let passesInFlight = 0;
 
+// Formulas out of sight (in a tab that is not shown) are not drawn: their place
+// has no size to draw them for. The first time the place of one is displayed, a
+// pass draws it before that frame is painted; the content did not change, so
+// without the delay.
+const leftOut = displayWatcher(() => typesetNow());
+
 function typesetNow(): void {
   if (!engine || typeof document === 'undefined') return;
   const start = performance.now();
+  const shown: Element[] = [];
+  const hiddenPlaces = new Set<Element>();
+  for (const formula of Array.from(document.body.getElementsByTagName('math'))) {
+    if (isDisplayed(formula)) shown.push(formula);
+    else if (formula.parentElement) hiddenPlaces.add(formula.parentElement);
+  }
+  leftOut.watchOnly(hiddenPlaces);
   // A broken formula must not break the screen; it stays as plain MathML.
   let pass: number | Promise<number>;
   try {
-    pass = engine.typesetPage(document.body);
+    pass = engine.typesetPage(shown);
   } catch {
     formulaPassEnded();
     return;
@@ -118,7 +133,7 @@ export function warmFormulaTypesetter(): Promise<void> {
   return warming;
 }
 
-/** Typesets the whole page 500 ms after the last request of a burst. */
+/** Typesets the page's displayed formulas 500 ms after the last request of a burst. */
 export function scheduleFormulaTypeset(): void {
   typesetAsked = true;
   void loadFormulaTypesetter();
@@ -139,5 +154,6 @@ export function resetFormulaTypesetterForTests(nextLoader: EngineLoader = defaul
   warming = null;
   typesetAsked = false;
   passesInFlight = 0;
+  leftOut.forgetAll();
   resetFormulaPassesForTests();
 }

@@ -69,6 +69,7 @@ interface PassItem {
   metrics: { em: number; ex: number; containerWidth: number; scale: number };
   outputData: { merrorFamily?: string };
   typesetRoot: Element | null;
+  start: { node: Node };
   state(state?: number): number;
 }
 
@@ -100,8 +101,22 @@ function putBackKnownDrawings(doc: { math: Iterable<PassItem>; outputJax: unknow
   return false;
 }
 
+// The formulas a pass was asked for; null: every formula found (the warm-up's sample).
+let asked: ReadonlySet<Node> | null = null;
+
+/** After finding: formulas the pass was not asked for (out of sight) are left as they are. */
+function keepAsked(doc: { math: { remove(...items: PassItem[]): unknown } & Iterable<PassItem> }): boolean {
+  if (!asked) return false;
+  const others = Array.from(doc.math).filter((item) => !asked?.has(item.start.node));
+  if (others.length > 0) doc.math.remove(...others);
+  return false;
+}
+
 const mathDocument = mathjax.document(document, {
-  renderActions: { reuse: [STATE.METRICS + 5, putBackKnownDrawings, () => false, false] },
+  renderActions: {
+    keepAsked: [STATE.FINDMATH + 1, keepAsked, () => false, false],
+    reuse: [STATE.METRICS + 5, putBackKnownDrawings, () => false, false],
+  },
   InputJax: new MathML(),
   OutputJax: new SVG({
     ...typesetterSettings,
@@ -111,11 +126,13 @@ const mathDocument = mathjax.document(document, {
   }),
 });
 
-/** Typesets every MathML formula under `root` that is not drawn yet; gives how many were drawn. */
-export async function typesetPage(root: HTMLElement = document.body): Promise<number> {
+/** Typesets these MathML formulas of the page (not drawn yet); gives how many were drawn. */
+export async function typesetPage(formulas: readonly Element[]): Promise<number> {
   // Forget the formulas of earlier passes: the page may have replaced them.
   mathDocument.clear();
-  mathDocument.options.elements = [root];
+  if (formulas.length === 0) return 0;
+  asked = new Set(formulas);
+  mathDocument.options.elements = [document.body];
   await mathDocument.renderPromise();
   const items = Array.from(mathDocument.math as Iterable<PassItem>);
   for (const item of items) {
@@ -149,6 +166,7 @@ export function warmUp(): void {
   const nextID = cache?.nextID;
   try {
     mathDocument.clear();
+    asked = null;
     mathDocument.options.elements = [holder];
     mathDocument.render();
   } finally {
