@@ -82,3 +82,22 @@ describe('handing in from the footer', () => {
     expect(images[1]).toMatch(/\/p\/2\.jpg/);
   });
 });
+
+describe('the carousel', () => {
+  const sheet = (topics: PreparedTopic[]) => (
+    <StoreProvider stores={buildStoreRegistry()}>
+      <AnswerSheetEditorView topics={topics} photos={[]} onCheckChange={vi.fn()} onSubmit={vi.fn()} />
+    </StoreProvider>
+  );
+
+  it('is put in the page with the topics, and the index row then moves it', async () => {
+    const { rerender } = render(sheet([]));
+    // Nothing to slide while the topics load: no carousel is laid out for them.
+    expect(document.querySelector('.ant-carousel')).toBeNull();
+    rerender(sheet([choice(''), written]));
+    expect(document.querySelectorAll('.vk-answer-slide')).toHaveLength(2);
+    await userEvent.click(screen.getByRole('tab', { name: '2' }));
+    expect(await screen.findByText('2/2')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '2' }).getAttribute('aria-selected')).toBe('true');
+  });
+});

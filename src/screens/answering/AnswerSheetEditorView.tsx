@@ -92,38 +92,41 @@ export const AnswerSheetEditorView = observer(function AnswerSheetEditorView({
     <>
       {header}
       <IndexRow total={topics.length} currIndex={currIndex} onChange={carouselReady ? goTo : undefined} />
-      <Carousel
-        ref={(r) => {
-          carousel.current = r;
-          if (r && !carouselReady) setCarouselReady(true);
-        }}
-        dots={false}
-        infinite={false}
-        initialSlide={0}
-        adaptiveHeight
-        // Taken when a slide starts: the settled callback can miss when the slide area resizes mid-slide.
-        beforeChange={(_from, to) => setCurrIndex((c) => (c === to ? c : to))}
-      >
-        {topics.map((t, index) => (
-          <div key={t.workbookTopicId}>
-            <div className="vk-answer-slide">
-              <SectionHeading>{t.topicLabel}</SectionHeading>
-              <QuestionTitle prefix={`${index + 1}.`} title={t.topic} />
-              {isChoiceTopic(t) && <Options topic={t} checkValue={t.checkValue} onCheckChange={onCheckChange} />}
-              {Array.isArray(t.questions) &&
-                t.questions.map((q, qi) => (
-                  <div key={q.id}>
-                    <QuestionTitle prefix={subQuestionPrefix(qi + 1)} title={q.question} />
-                    {String(q.questionCode) === '1' && <Options topic={t} questionId={q.id} checkValue={q.checkValue} onCheckChange={onCheckChange} />}
-                  </div>
-                ))}
-              <div className="vk-answer-photos">
-                <ImageList images={pictures} uploading={uploadingPhotos} onClick={(_p, i) => showImageViewer({ images: pictures, current: i })} />
+      {/* Mounted with the topics: an empty carousel would be measured and laid out for nothing while they load. */}
+      {topics.length > 0 && (
+        <Carousel
+          ref={(r) => {
+            carousel.current = r;
+            if (r && !carouselReady) setCarouselReady(true);
+          }}
+          dots={false}
+          infinite={false}
+          initialSlide={0}
+          adaptiveHeight
+          // Taken when a slide starts: the settled callback can miss when the slide area resizes mid-slide.
+          beforeChange={(_from, to) => setCurrIndex((c) => (c === to ? c : to))}
+        >
+          {topics.map((t, index) => (
+            <div key={t.workbookTopicId}>
+              <div className="vk-answer-slide">
+                <SectionHeading>{t.topicLabel}</SectionHeading>
+                <QuestionTitle prefix={`${index + 1}.`} title={t.topic} />
+                {isChoiceTopic(t) && <Options topic={t} checkValue={t.checkValue} onCheckChange={onCheckChange} />}
+                {Array.isArray(t.questions) &&
+                  t.questions.map((q, qi) => (
+                    <div key={q.id}>
+                      <QuestionTitle prefix={subQuestionPrefix(qi + 1)} title={q.question} />
+                      {String(q.questionCode) === '1' && <Options topic={t} questionId={q.id} checkValue={q.checkValue} onCheckChange={onCheckChange} />}
+                    </div>
+                  ))}
+                <div className="vk-answer-photos">
+                  <ImageList images={pictures} uploading={uploadingPhotos} onClick={(_p, i) => showImageViewer({ images: pictures, current: i })} />
+                </div>
               </div>
             </div>
-          </div>
-        ))}
-      </Carousel>
+          ))}
+        </Carousel>
+      )}
       <JobEditorFooter
         currIndex={currIndex}
         total={topics.length}
