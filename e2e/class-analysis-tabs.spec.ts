@@ -110,3 +110,45 @@ test('topics left for another tab before their formulas are drawn come back draw
   expect(staying.reduce((n, g) => n + g.drawn, 0)).toBeGreaterThan(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a long paper draws the cards near the screen first and each further card as it is scrolled near, sized as the near ones', async ({ page, server, consoleErrors }) => {
+  const topics = 30;
+  const reply = (await server.control('corrected-run', { classInfoId: 'c701', workbookId: 'wb7101', topicCount: topics, wideFormulas: true })) as {
+    code: string;
+    datas: PlantedRun;
+  };
+  expect(reply.code).toBe('0000');
+  const run = reply.datas;
+  await signInTeacherHome(page);
+  await page.goto(
+    `/#/teacher-history-detail?${new URLSearchParams({
+      classInfoId: run.classInfoId,
+      workbookClassInfoId: run.workbookClassInfoId,
+      workbookId: run.workbookId,
+      classInfoName: run.classInfoName,
+    })}`,
+  );
+  await expect(page.locator('.vk-topic-card')).toHaveCount(topics);
+  const first = page.locator('.vk-topic-card').first();
+  const last = page.locator('.vk-topic-card').last();
+  await expect(first.locator('.option_grid[data-laying-out]')).toHaveCount(0);
+  await expect(first.locator('math')).toHaveCount(0);
+  await page.waitForTimeout(800);
+  // Far below the screen: not laid out, its formulas not drawn yet.
+  expect(await last.locator('mjx-container').count()).toBe(0);
+  expect(await last.locator('math').count()).toBeGreaterThan(0);
+
+  // Scrolled through: every card drawn and sized, none overflowing, the wide formula's grids as wide as near the top.
+  for (let y = 0; y < 20; y++) {
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(60);
+  }
+  await topicsLaidOut(page, topics);
+  await screenshot(page, 'class-analysis-long-paper-end');
+  const grids = await topicGrids(page);
+  expect(grids.every((g) => g.mathml === 0 && g.overflowing === 0)).toBe(true);
+  const wideAtTop = grids[0].widths;
+  expect(wideAtTop[0] === '50%' || wideAtTop[0] === '100%').toBe(true);
+  expect(grids.filter((g) => g.drawn === grids[0].drawn).every((g) => g.widths.join() === wideAtTop.join())).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});

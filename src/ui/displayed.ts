@@ -1,11 +1,13 @@
 /**
  * Whether the element is laid out: false inside a `display: none` ancestor
- * (a tab that is not shown). Asks for styles only, not for a layout. Where the
- * browser cannot tell, or cannot say when it changes, it counts as displayed.
+ * (a tab that is not shown) and in content the browser skips while it is far
+ * from the screen (`content-visibility: auto`, a long list's cards). Asks for
+ * styles only, not for a layout. Where the browser cannot tell, or cannot say
+ * when it changes, it counts as displayed.
  */
 export function isDisplayed(element: Element): boolean {
   if (typeof element.checkVisibility !== 'function' || typeof ResizeObserver === 'undefined') return true;
-  return element.checkVisibility();
+  return element.checkVisibility({ contentVisibilityAuto: true });
 }
 
 /**
