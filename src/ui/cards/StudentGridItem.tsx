@@ -1,3 +1,5 @@
+import boyPicture from './assets/avatar-boy.svg';
+import girlPicture from './assets/avatar-girl.svg';
 import { isBoy, studentState, type StudentStateFields } from './student-state';
 import './cards.css';
 
@@ -26,8 +28,7 @@ export function StudentGridItem<T extends StudentTileData = StudentTileData>({
   const classes = ['vk-student-tile', `is_${state}`, clickFunction ? 'is_tappable vk-pressable' : ''].filter(Boolean).join(' ');
   return (
     <div className={classes} data-state={state} onClick={clickFunction ? () => clickFunction(data) : undefined}>
-      {/* Drawn by the stylesheet: a class of sixty decodes the picture once, not once a tile. */}
-      <span className={isBoy(data.sex) ? 'vk-student-avatar is_boy' : 'vk-student-avatar is_girl'} role="img" aria-label={isBoy(data.sex) ? '男' : '女'} />
+      <img className="vk-student-avatar" src={isBoy(data.sex) ? boyPicture : girlPicture} alt={isBoy(data.sex) ? '男' : '女'} />
       <div className="vk-student-name vk-ellipsis">{data.studentName ?? ''}</div>
       <div className="vk-student-sub vk-ellipsis">
         {isResult ? (

@@ -111,9 +111,9 @@ describe('StudentGridItem', () => {
     ['a boy as text', { sex: '1' }, '男'],
     ['a boy', { sex: 1 }, '男'],
     ['a girl', { sex: 2 }, '女'],
-  ])('%s', (_name, data, picture) => {
+  ])('%s', (_name, data, alt) => {
     render(<StudentGridItem data={data} />);
-    expect(screen.getByRole('img', { name: picture })).toBeInTheDocument();
+    expect(screen.getByRole('img').getAttribute('alt')).toBe(alt);
   });
 
   it.each([
