@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { installFakeDisplay, notifyResizeObservers, removeFakeDisplay, setOutOfSight } from '../../test-support/fake-display';
+import { deferred } from '../../test-support/deferred';
 import { afterFormulaPasses } from './formula-passes';
 import {
   formulaTypesetDelayMs,
@@ -170,5 +171,26 @@ describe('formulas out of sight', () => {
     });
     expect(asked).toHaveLength(2);
     stop();
+  });
+
+  it('shown while a pass is still out, are drawn once that pass has ended', async () => {
+    const asked: string[][] = [];
+    const held = deferred<number>();
+    resetFormulaTypesetterForTests(async () => ({
+      typesetPage: (formulas) => {
+        asked.push(formulas.map((f) => f.id));
+        for (const f of formulas) f.replaceWith(document.createElement('mjx-container'));
+        // The first pass waits for a glyph range before it ends.
+        return asked.length === 1 ? held.promise : formulas.length;
+      },
+    }));
+    document.body.innerHTML = '<p><math id="shown"></math></p><div id="tab" data-out-of-sight=""><math id="in-tab"></math></div>';
+    scheduleFormulaTypeset();
+    await act(async () => vi.advanceTimersByTime(formulaTypesetDelayMs));
+    setOutOfSight(document.getElementById('tab')!, false);
+    await act(async () => notifyResizeObservers());
+    expect(asked).toEqual([['shown']]);
+    await act(async () => held.resolve(1));
+    expect(asked).toEqual([['shown'], ['in-tab']]);
   });
 });

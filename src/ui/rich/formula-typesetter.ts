@@ -1,3 +1,4 @@
+import { forgetAtSignOut } from '../../common/text-memo';
 import { displayWatcher, isDisplayed } from '../displayed';
 import { formulaPassEnded, resetFormulaPassesForTests } from './formula-passes';
 
@@ -28,8 +29,14 @@ let passesInFlight = 0;
 // Formulas out of sight (in a tab that is not shown) are not drawn: their place
 // has no size to draw them for. The first time the place of one is displayed, a
 // pass draws it before that frame is painted; the content did not change, so
-// without the delay.
-const leftOut = displayWatcher(() => typesetNow());
+// without the delay; after the pass still out, if one is (they share the typesetter's document).
+let shownDuringPass = false;
+const leftOut = displayWatcher(() => {
+  if (passesInFlight > 0) shownDuringPass = true;
+  else typesetNow();
+});
+// The places watched are the user's content.
+forgetAtSignOut({ clear: () => leftOut.forgetAll() });
 
 function typesetNow(): void {
   if (!engine || typeof document === 'undefined') return;
@@ -59,6 +66,10 @@ function typesetNow(): void {
     .then(() => {
       passesInFlight -= 1;
       formulaPassEnded();
+      if (shownDuringPass && passesInFlight === 0) {
+        shownDuringPass = false;
+        typesetNow();
+      }
     });
 }
 
@@ -154,6 +165,7 @@ export function resetFormulaTypesetterForTests(nextLoader: EngineLoader = defaul
   warming = null;
   typesetAsked = false;
   passesInFlight = 0;
+  shownDuringPass = false;
   leftOut.forgetAll();
   resetFormulaPassesForTests();
 }
