@@ -3,7 +3,8 @@ import type { EChartsCoreOption } from 'echarts/core';
 export const scoreBands = ['优秀', '良好', '中等', '合格', '不合格'] as const;
 export const scoreBandColours = ['#86CB78', '#85B3FF', '#FFCF84', '#FFA518', '#FF635E'] as const;
 
-const plotMargins = { left: '3%', right: '4%', bottom: '3%', containLabel: true };
+// The axis labels stay inside these margins.
+const plotMargins = { left: '3%', right: '4%', bottom: '3%', outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' };
 const lightGrey = '#e2e2e2';
 
 function toNumber(value: unknown): number {

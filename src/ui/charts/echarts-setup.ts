@@ -21,7 +21,7 @@ export function warmUp(): void {
   const chart = init(document.createElement('div'), undefined, { width: 320, height: 240 });
   try {
     chart.setOption({
-      grid: { left: '3%', right: '4%', bottom: '3%', containLabel: true },
+      grid: { left: '3%', right: '4%', bottom: '3%', outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
       tooltip: { trigger: 'item' },
       xAxis: { type: 'category', data: ['优秀', '良好', '中等', '合格', '不合格'], axisLabel: { fontSize: 15 } },
       yAxis: { type: 'value', name: '人数', minInterval: 1, axisLine: { show: true, symbol: ['none', 'arrow'] } },
