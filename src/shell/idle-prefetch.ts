@@ -97,8 +97,11 @@ const loadCharts: PrefetchTask = chartLibrary;
 const warmCharts: PrefetchTask = () => chartLibrary().then((m) => m.warmUp());
 const warmTypesetter: PrefetchTask = () => richContent().then((m) => m.warmFormulaTypesetter());
 
+// The answering screen drawn once off the page: its first real drawing, after the tap on the invitation, starts warm.
+const warmAnswering: PrefetchTask = () => import('../screens/classroom-test/live/StudentLiveTestPage').then((m) => m.warmUpAnsweringScreen());
+
 /** A student on the home waits for a test: its answering screen and the typesetter its topics need, warmed up. */
-export const studentHomePrefetch: readonly PrefetchTask[] = [preloadScreen('/running-for-student'), loadTypesetter, warmTypesetter];
+export const studentHomePrefetch: readonly PrefetchTask[] = [preloadScreen('/running-for-student'), warmAnswering, loadTypesetter, warmTypesetter];
 
 /**
  * A teacher's tests, their records and submissions are reached from the home,

@@ -66,7 +66,6 @@ export const AnswerSheetEditorView = observer(function AnswerSheetEditorView({
 }: AnswerSheetEditorViewProps) {
   const [currIndex, setCurrIndex] = useState(0);
   const carousel = useRef<CarouselRef>(null);
-  const [carouselReady, setCarouselReady] = useState(false);
   useStores();
   const pictures = photos.map((p) => ProtectedFileUrl(p));
 
@@ -91,14 +90,12 @@ export const AnswerSheetEditorView = observer(function AnswerSheetEditorView({
   return (
     <>
       {header}
-      <IndexRow total={topics.length} currIndex={currIndex} onChange={carouselReady ? goTo : undefined} />
+      {/* The carousel is there exactly while there are topics to go to. */}
+      <IndexRow total={topics.length} currIndex={currIndex} onChange={topics.length > 0 ? goTo : undefined} />
       {/* Mounted with the topics: an empty carousel would be measured and laid out for nothing while they load. */}
       {topics.length > 0 && (
         <Carousel
-          ref={(r) => {
-            carousel.current = r;
-            if (r && !carouselReady) setCarouselReady(true);
-          }}
+          ref={carousel}
           dots={false}
           infinite={false}
           initialSlide={0}

@@ -66,3 +66,6 @@ const StudentLiveTestPage = observer(function StudentLiveTestPage({ location }: 
 });
 
 export default StudentLiveTestPage;
+
+// In this screen's own code, so the home's prefetch asks for nothing more.
+export { warmUpAnsweringScreen } from '../../answering/answering-warm-up';
