@@ -1,7 +1,6 @@
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { Carousel, Skeleton } from 'antd';
 import { KitSettings } from '../../shell/kit-settings';
+import { drawOffPageOnce } from '../../ui/draw-off-page';
 import { sanitizeRichHtml } from '../../ui/rich/sanitize-html';
 
 // Shaped like a paper's stem: a paragraph, MathML, a styled span and a server picture.
@@ -15,26 +14,14 @@ const sampleHtml =
  * keeps them) and this code already run once. Nothing stays in the page.
  */
 export function warmUpAnsweringScreen(): void {
-  const holder = document.createElement('div');
-  holder.setAttribute('aria-hidden', 'true');
-  holder.style.cssText = 'position:absolute;left:-10000px;top:0;width:390px;visibility:hidden';
-  document.body.append(holder);
-  const root = createRoot(holder);
-  try {
-    flushSync(() =>
-      root.render(
-        <KitSettings>
-          <Carousel dots={false} infinite={false} initialSlide={0} adaptiveHeight>
-            <div>1</div>
-            <div>2</div>
-          </Carousel>
-          <Skeleton.Input active size="small" />
-        </KitSettings>,
-      ),
-    );
-  } finally {
-    root.unmount();
-    holder.remove();
-  }
+  drawOffPageOnce(
+    <KitSettings>
+      <Carousel dots={false} infinite={false} initialSlide={0} adaptiveHeight>
+        <div>1</div>
+        <div>2</div>
+      </Carousel>
+      <Skeleton.Input active size="small" />
+    </KitSettings>,
+  );
   sanitizeRichHtml(sampleHtml);
 }
