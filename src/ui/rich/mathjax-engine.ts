@@ -133,7 +133,12 @@ export async function typesetPage(formulas: readonly Element[]): Promise<number>
   if (formulas.length === 0) return 0;
   asked = new Set(formulas);
   mathDocument.options.elements = [document.body];
-  await mathDocument.renderPromise();
+  try {
+    await mathDocument.renderPromise();
+  } finally {
+    // Not held past the pass: the page's formulas are the user's content.
+    asked = null;
+  }
   const items = Array.from(mathDocument.math as Iterable<PassItem>);
   for (const item of items) {
     const key = drawnAnew.get(item);
@@ -166,7 +171,6 @@ export function warmUp(): void {
   const nextID = cache?.nextID;
   try {
     mathDocument.clear();
-    asked = null;
     mathDocument.options.elements = [holder];
     mathDocument.render();
   } finally {
