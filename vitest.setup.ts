@@ -1,12 +1,20 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, configure } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { imperativeKit } from './src/common/imperative';
 import { configureStaticKit } from './src/shell/kit-settings';
 
 // A busy machine (the full suite beside a build) can take seconds to draw a
 // drawer or land a reply: waits for what must appear allow for that.
 configure({ asyncUtilTimeout: 4000 });
+
+// A screen prefetches code once the phone has been idle a second; in a
+// component test that would load and draw the typesetter and the charts in
+// jsdom at a moment set by the machine's speed. The prefetch has its own tests.
+vi.mock('./src/shell/idle-prefetch', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./src/shell/idle-prefetch')>()),
+  useIdlePrefetch: () => {},
+}));
 
 // In the app the toasts and dialogs load with the first of them; tests have
 // them at hand, so that a toast or dialog shows within the same tick.
