@@ -32,6 +32,19 @@ afterAll(async () => {
   });
 });
 
+// No component test reaches the network: a request left unmocked would hang
+// until the client's time-out and toast into whichever test runs by then.
+const requestsMade: string[] = [];
+globalThis.fetch = ((input: RequestInfo | URL) => {
+  requestsMade.push(input instanceof Request ? input.url : String(input));
+  return Promise.reject(new TypeError('component tests reach no network'));
+}) as typeof fetch;
+
+afterEach(() => {
+  const made = requestsMade.splice(0);
+  if (made.length) throw new Error(`a request reached the network, not a mock: ${made.join(', ')}`);
+});
+
 afterEach(() => {
   cleanup();
   localStorage.clear();

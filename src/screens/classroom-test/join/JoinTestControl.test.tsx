@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores } from '../../../test-support/render-with-stores';
 
-const api = { apiCheckInviteCode: vi.fn(), apiJoinTest: vi.fn() };
+// A join begins the sheet's load for the answering screen: its header and topics.
+const api = { apiCheckInviteCode: vi.fn(), apiJoinTest: vi.fn(), apiGetWorkbookDetail: vi.fn(), apiListTestTopics: vi.fn() };
 vi.mock('../../../net/api', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
-  apiCheckInviteCode: (...a: unknown[]) => api.apiCheckInviteCode(...a),
-  apiJoinTest: (...a: unknown[]) => api.apiJoinTest(...a),
+  ...Object.fromEntries(Object.entries(api).map(([name, fn]) => [name, (...a: unknown[]) => fn(...a)])),
 }));
 const toasts = vi.fn();
 vi.mock('../../../common/toast', async (importOriginal) => ({
@@ -32,8 +32,9 @@ async function typeCode(code: string) {
 }
 
 beforeEach(() => {
-  api.apiCheckInviteCode.mockReset();
-  api.apiJoinTest.mockReset();
+  for (const fn of Object.values(api)) fn.mockReset();
+  api.apiGetWorkbookDetail.mockResolvedValue({});
+  api.apiListTestTopics.mockResolvedValue([]);
   toasts.mockReset();
 });
 
@@ -73,6 +74,7 @@ describe('joining by invite code', () => {
     expect(router.state.location.search).toBe('?workbookClassInfoId=run%201&workbookStudentAnswerId=sheet%261');
     expect(stores.studentStore.workbookStudentAnswerId).toBe('sheet&1');
     expect(api.apiJoinTest).toHaveBeenCalledWith('run 1');
+    expect(api.apiGetWorkbookDetail).toHaveBeenCalledWith({ workbookStudentAnswerId: 'sheet&1', workbookClassInfoId: '' });
     // opened once; the successful join closes without calling back
     expect(visible).toHaveBeenCalledTimes(1);
   });

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStores } from '../../../test-support/render-with-stores';
 
-const api = { apiCheckInviteCode: vi.fn(), apiJoinTest: vi.fn() };
+// A join begins the sheet's load for the answering screen: its header and topics.
+const api = { apiCheckInviteCode: vi.fn(), apiJoinTest: vi.fn(), apiGetWorkbookDetail: vi.fn(), apiListTestTopics: vi.fn() };
 vi.mock('../../../net/api', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
-  apiCheckInviteCode: (...a: unknown[]) => api.apiCheckInviteCode(...a),
-  apiJoinTest: (...a: unknown[]) => api.apiJoinTest(...a),
+  ...Object.fromEntries(Object.entries(api).map(([name, fn]) => [name, (...a: unknown[]) => fn(...a)])),
 }));
 const toasts = vi.fn();
 vi.mock('../../../common/toast', async (importOriginal) => ({
@@ -32,8 +32,9 @@ function renderInvitation() {
 
 beforeEach(() => {
   localStorage.clear();
-  api.apiCheckInviteCode.mockReset();
-  api.apiJoinTest.mockReset();
+  for (const fn of Object.values(api)) fn.mockReset();
+  api.apiGetWorkbookDetail.mockResolvedValue({});
+  api.apiListTestTopics.mockResolvedValue([]);
   toasts.mockReset();
 });
 
@@ -56,6 +57,7 @@ describe('the invitation', () => {
     await userEvent.click(await screen.findByRole('button', { name: '确定' }));
     expect(api.apiCheckInviteCode).toHaveBeenCalledWith('AB12');
     expect(api.apiJoinTest).toHaveBeenCalledWith('r1');
+    expect(api.apiGetWorkbookDetail).toHaveBeenCalledWith({ workbookStudentAnswerId: 's1', workbookClassInfoId: '' });
     expect(stores.studentStore.workbookStudentAnswerId).toBe('s1');
     expect(router.state.location.pathname + router.state.location.search).toBe('/running-for-student?workbookClassInfoId=r1&workbookStudentAnswerId=s1');
     expect(stores.studentStore.showIneventStudentModal).toBe(false);
