@@ -12,7 +12,8 @@ import { median, verdict } from './lib/student-road.mjs';
 
 const students = 60;
 const topics = 30;
-const rounds = 3;
+// A round gives one first visit, the figure that varies most on a shared machine.
+const rounds = 5;
 const warmVisits = 4;
 const budgetMs = 1000;
 const stretchMs = 800;
