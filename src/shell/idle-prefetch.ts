@@ -101,7 +101,7 @@ const warmTypesetter: PrefetchTask = () => richContent().then((m) => m.warmFormu
 const warmAnswering: PrefetchTask = () => import('../screens/classroom-test/live/StudentLiveTestPage').then((m) => m.warmUpAnsweringScreen());
 
 // The analysis's tabs and tiles drawn once off the page: its first real drawing starts warm.
-const warmAnalysis: PrefetchTask = () => import('../screens/analysis/analysis-warm-up').then((m) => m.warmUpAnalysisScreen());
+const warmAnalysis: PrefetchTask = () => import('../screens/classroom-test/after/TeacherHistoryDetailPage').then((m) => m.warmUpAnalysisScreen());
 
 /** A student on the home waits for a test: its answering screen and the typesetter its topics need, warmed up. */
 export const studentHomePrefetch: readonly PrefetchTask[] = [preloadScreen('/running-for-student'), warmAnswering, loadTypesetter, warmTypesetter];

@@ -4,17 +4,37 @@ import { PageTabs } from '../../ui/PageTabs';
 import { TabIconLabel } from '../../ui/TabIconLabel';
 import { StudentGrid } from '../../ui/cards/StudentGrid';
 import { drawOffPageOnce } from '../../ui/draw-off-page';
+import { ScoreRateAnchorList } from './ScoreRateAnchorList';
+import { TopicCard, type AnalysisTopic } from './TopicCard';
 
 const sampleStudents = [
   { studentId: 'a', sex: 1, studentName: '甲', participateStatus: 1, submitStatus: 1, correctStatus: 3, totalScore: 1 },
   { studentId: 'b', sex: 2, studentName: '乙', participateStatus: 0, submitStatus: 0, totalScore: 0 },
 ];
 
+const sampleTopic: AnalysisTopic = {
+  id: 'w',
+  workbookTopicId: 'w',
+  topicSort: 1,
+  topicCode: '1',
+  topic: '<p>1 + 1 = ?</p>',
+  optionInfos: [
+    { optionCode: 'A', optionMsg: '<p>1</p>' },
+    { optionCode: 'B', optionMsg: '<p>2</p>' },
+  ],
+  degreeLevel: '易',
+  answeredCount: 1,
+  participateCount: 1,
+  answerRightRate: '100%',
+};
+const noop = () => {};
+
 /**
- * Draws the analysis's tabs, skeleton and student tiles once off the page and
- * takes them away at once: on a slow phone the analysis's first drawing then
- * finds the tabs' styles worked out (the kit keeps them), the tiles' pictures
- * decoded and this code already run once. Nothing stays in the page.
+ * Draws the analysis's tabs, skeleton, score-rate links, an opened topic card
+ * and student tiles once off the page and takes them away at once: on a slow
+ * phone the analysis's first drawing then finds the tabs' styles worked out
+ * (the kit keeps them), the tiles' pictures decoded and this code already run
+ * once. Nothing stays in the page.
  */
 export function warmUpAnalysisScreen(): void {
   drawOffPageOnce(
@@ -27,6 +47,8 @@ export function warmUpAnalysisScreen(): void {
           { key: '003', label: <TabIconLabel ico="user">个人学情</TabIconLabel> },
         ]}
       />
+      <ScoreRateAnchorList list={[{ id: 'w', num: 1, value: 1 }]} idClick={noop} />
+      <TopicCard data={sampleTopic} inId="" inNum="w" answerClick={noop} borderClick={noop} />
       <StudentGrid data={sampleStudents} isResult={false} />
     </KitSettings>,
   );

@@ -89,3 +89,6 @@ export default observer(function TeacherHistoryDetailPage({ history }: ScreenPro
     </div>
   );
 });
+
+// In this screen's own code, so the home's prefetch asks for nothing more.
+export { warmUpAnalysisScreen } from '../../analysis/analysis-warm-up';
