@@ -14,7 +14,15 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}): 
   await built.app.listen({ port: 0, host: '127.0.0.1' });
   const address = built.app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { ...built, base: `http://127.0.0.1:${port}`, close: () => built.app.close() };
+  // A test file's end waits on no connection: one left open (a keep-alive that
+  // went idle after the close began) would otherwise hold the close for the
+  // server's keep-alive time, longer than a hook may take.
+  const close = async () => {
+    const closing = built.app.close();
+    built.app.server.closeAllConnections();
+    await closing;
+  };
+  return { ...built, base: `http://127.0.0.1:${port}`, close };
 }
 
 /** A JSON call as the app makes it: token in `Authorization`, JSON body. */
