@@ -32,8 +32,8 @@ afterAll(async () => {
   });
 });
 
-// No component test reaches the network: a request left unmocked would hang
-// until the client's time-out and toast into whichever test runs by then.
+// No component test reaches the network: a request left unmocked fails or
+// times out on its own clock, and its toast lands in whichever test runs then.
 const requestsMade: string[] = [];
 globalThis.fetch = ((input: RequestInfo | URL) => {
   requestsMade.push(input instanceof Request ? input.url : String(input));

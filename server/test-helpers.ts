@@ -14,9 +14,8 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}): 
   await built.app.listen({ port: 0, host: '127.0.0.1' });
   const address = built.app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  // A test file's end waits on no connection: one left open (a keep-alive that
-  // went idle after the close began) would otherwise hold the close for the
-  // server's keep-alive time, longer than a hook may take.
+  // A test file's end waits on no connection: one still busy when the close
+  // began would hold it for the server's keep-alive time, longer than a hook may take.
   const close = async () => {
     const closing = built.app.close();
     built.app.server.closeAllConnections();

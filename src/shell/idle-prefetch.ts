@@ -100,7 +100,7 @@ const warmTypesetter: PrefetchTask = () => richContent().then((m) => m.warmFormu
 // The answering screen drawn once off the page: its first real drawing, after the tap on the invitation, starts warm.
 const warmAnswering: PrefetchTask = () => import('../screens/classroom-test/live/StudentLiveTestPage').then((m) => m.warmUpAnsweringScreen());
 
-// The analysis's tabs and tiles drawn once off the page: its first real drawing starts warm.
+// The analysis's tabs, links, a topic card and tiles drawn once off the page, from the screen's own code: its first real drawing starts warm.
 const warmAnalysis: PrefetchTask = () => import('../screens/classroom-test/after/TeacherHistoryDetailPage').then((m) => m.warmUpAnalysisScreen());
 
 /** A student on the home waits for a test: its answering screen and the typesetter its topics need, warmed up. */
