@@ -4,6 +4,7 @@ import { PageTabs } from '../../ui/PageTabs';
 import { TabIconLabel } from '../../ui/TabIconLabel';
 import { StudentGrid } from '../../ui/cards/StudentGrid';
 import { drawOffPageOnce } from '../../ui/draw-off-page';
+import { withoutTypesetting } from '../../ui/rich/formula-typesetter';
 import { ScoreRateAnchorList } from './ScoreRateAnchorList';
 import { TopicCard, type AnalysisTopic } from './TopicCard';
 
@@ -37,19 +38,22 @@ const noop = () => {};
  * once. Nothing stays in the page.
  */
 export function warmUpAnalysisScreen(): void {
-  drawOffPageOnce(
-    <KitSettings>
-      <PageTabs
-        activeKey="001"
-        items={[
-          { key: '001', label: <TabIconLabel ico="file-done">题目详情</TabIconLabel>, children: <Skeleton active title={false} paragraph={{ rows: 2 }} /> },
-          { key: '002', label: <TabIconLabel ico="area-chart">答题分析</TabIconLabel> },
-          { key: '003', label: <TabIconLabel ico="user">个人学情</TabIconLabel> },
-        ]}
-      />
-      <ScoreRateAnchorList list={[{ id: 'w', num: 1, value: 1 }]} idClick={noop} />
-      <TopicCard data={sampleTopic} inId="" inNum="w" answerClick={noop} borderClick={noop} />
-      <StudentGrid data={sampleStudents} isResult={false} />
-    </KitSettings>,
+  // The card's stem and options would ask for a pass over the home.
+  withoutTypesetting(() =>
+    drawOffPageOnce(
+      <KitSettings>
+        <PageTabs
+          activeKey="001"
+          items={[
+            { key: '001', label: <TabIconLabel ico="file-done">题目详情</TabIconLabel>, children: <Skeleton active title={false} paragraph={{ rows: 2 }} /> },
+            { key: '002', label: <TabIconLabel ico="area-chart">答题分析</TabIconLabel> },
+            { key: '003', label: <TabIconLabel ico="user">个人学情</TabIconLabel> },
+          ]}
+        />
+        <ScoreRateAnchorList list={[{ id: 'w', num: 1, value: 1 }]} idClick={noop} />
+        <TopicCard data={sampleTopic} inId="" inNum="w" answerClick={noop} borderClick={noop} />
+        <StudentGrid data={sampleStudents} isResult={false} />
+      </KitSettings>,
+    ),
   );
 }

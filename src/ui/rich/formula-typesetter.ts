@@ -144,8 +144,23 @@ export function warmFormulaTypesetter(): Promise<void> {
   return warming;
 }
 
+// A warm-up draws blocks off the page and removes them at once: they ask for no
+// pass, and do not count as the typesetting that ends the typesetter's own warm-up.
+let drawingOffPage = 0;
+
+/** Runs `draw`, a drawing taken away at once, without asking for typesetting. */
+export function withoutTypesetting(draw: () => void): void {
+  drawingOffPage += 1;
+  try {
+    draw();
+  } finally {
+    drawingOffPage -= 1;
+  }
+}
+
 /** Typesets the page's displayed formulas 500 ms after the last request of a burst. */
 export function scheduleFormulaTypeset(): void {
+  if (drawingOffPage > 0) return;
   typesetAsked = true;
   void loadFormulaTypesetter();
   if (formulaTypesetTimer.current !== null) clearTimeout(formulaTypesetTimer.current);
